@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+
+import { Config } from './config/Config';
+import { DevelopmentConfig } from './config/DevelopmentConfig';
+import { ProductionConfig } from './config/ProductionConfig';
+import { TestConfig } from './config/TestConfig';
+import { configureInjectedDependencies } from './configureInjectedDependencies';
+import { RegistryError, ServiceRegistry, token } from './ServiceRegistry';
+
+class Thing {
+  constructor(readonly label = 'thing') {}
+}
+
+describe('ServiceRegistry lifetimes', () => {
+  it('a factory builds a new instance on every lookup', () => {
+    const r = new ServiceRegistry('dev').registerFactory(Thing, () => new Thing());
+    expect(r.get(Thing)).not.toBe(r.get(Thing));
+  });
+
+  it('a lazy singleton is built on first lookup only, then shared', () => {
+    let built = 0;
+    const r = new ServiceRegistry('dev').registerLazySingleton(Thing, () => {
+      built += 1;
+      return new Thing();
+    });
+    expect(built).toBe(0);
+    const first = r.get(Thing);
+    expect(r.get(Thing)).toBe(first);
+    expect(built).toBe(1);
+  });
+
+  it('a factory with arguments passes them to its provider each time', () => {
+    const r = new ServiceRegistry('dev').registerFactoryParam(
+      Thing,
+      (_r, a: string, b: number) => new Thing(`${a}-${b}`),
+    );
+    const one = r.getWithParams(Thing, 'unit', 1);
+    const two = r.getWithParams(Thing, 'unit', 1);
+    expect(one.label).toBe('unit-1');
+    expect(one).not.toBe(two);
+    expect(() => r.get(Thing)).toThrow(/needs arguments/);
+  });
+
+  it('providers look up their dependencies when they run, whatever the order', () => {
+    const Label = token<string>('Label');
+    const r = new ServiceRegistry('dev')
+      .registerFactory(Thing, (reg) => new Thing(reg.get(Label)))
+      .registerFactory(Label, () => 'late');
+    expect(r.get(Thing).label).toBe('late');
+  });
+
+  it('a missing type fails with a registry error naming it', () => {
+    const Missing = token<number>('IMissingRepository');
+    const r = new ServiceRegistry('dev');
+    expect(() => r.get(Missing)).toThrow(RegistryError);
+    expect(() => r.get(Missing)).toThrow(/IMissingRepository is not registered/);
+  });
+});
+
+describe('configureInjectedDependencies', () => {
+  it.each([
+    ['dev', DevelopmentConfig],
+    ['test', TestConfig],
+    ['prod', ProductionConfig],
+  ])('with "%s" holds exactly its own Config record', async (name, Record) => {
+    const r = await configureInjectedDependencies(name);
+    const config = r.get(Config);
+    expect(config).toBeInstanceOf(Record);
+    expect(r.get(Config)).not.toBe(config);
+    expect(r.get(Config)).toEqual(config);
+  });
+
+  it('an unknown environment name leaves Config unregistered', async () => {
+    const r = await configureInjectedDependencies('staging');
+    expect(r.isRegistered(Config)).toBe(false);
+    expect(() => r.get(Config)).toThrow(/Config is not registered \(environment "staging"\)/);
+  });
+
+  it('the test record reports the environment "dev" and the endpoint under its domain', () => {
+    const config = new TestConfig();
+    expect(config.environment).toBe('dev');
+    expect(config.graphqlEndpoint).toBe(`${config.domain}api/client/query`);
+    expect(config.domain.endsWith('/')).toBe(true);
+    expect(config.accountUrl.endsWith('/')).toBe(true);
+  });
+});

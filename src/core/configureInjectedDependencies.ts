@@ -1,0 +1,70 @@
+import { Config } from './config/Config';
+import { DevelopmentConfig } from './config/DevelopmentConfig';
+import { ProductionConfig } from './config/ProductionConfig';
+import { TestConfig } from './config/TestConfig';
+import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
+import { ServiceRegistry, setServiceRegistry } from './ServiceRegistry';
+
+/**
+ * Fills the process-wide registry for the environment `name`, in a fixed order. Only the
+ * preferences store is awaited: it is opened once and handed out on every lookup.
+ * Repositories are lazy singletons; services and controllers are factories.
+ */
+export async function configureInjectedDependencies(
+  name: string,
+  registry: ServiceRegistry = new ServiceRegistry(name),
+): Promise<ServiceRegistry> {
+  const r = registry;
+  // #1 preferences store
+  const preferences = await openPreferencesStore();
+  r.registerFactory(PreferencesStore, () => preferences);
+  // #2 remote configuration
+  // #3 cloud document store
+  // #4 SecureStoragePreferences
+  // #5 GraphQLService
+  // #6 IsForceUpdateRequiredUseCase
+  // #7 VosmarLockBridgeService
+  // #8 IOrganizationRepository
+  // #9 Config (TestConfig, "test")
+  r.registerFactory(Config, () => new TestConfig(), { environments: ['test'] });
+  // #10 IUserRepository
+  // #11 UpdateSubOrganisationCubit
+  // #12 AddSubOrganisationCubit
+  // #13 Config (DevelopmentConfig, "dev")
+  r.registerFactory(Config, () => new DevelopmentConfig(), { environments: ['dev'] });
+  // #14 ILockRepository
+  // #15 ICodecardRepository
+  // #16 AddUserCubit
+  // #17 SharedPreferencesService
+  // #18 DioClient
+  // #19 IMessageTemplateRepository
+  // #20 GetAllLocksUseCase
+  // #21 FetchLocksUseCase
+  // #22 CodecardsListCubit
+  // #23 SendCodecardCubit
+  // #24 DetailsLockCubit
+  // #25 AddOrUpdateMessageTemplateCubit
+  // #26 MessageTemplateCubit
+  // #27 HomeCubit
+  // #28 Config (ProductionConfig, "prod")
+  r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
+  // #29 AddCodecardCubit
+  // #30 IAuthRepository
+  // #31 EditLockCubit
+  // #32 AddLockCubit
+  // #33 OrganisationsCubit
+  // #34 CodecardDetailsCubit
+  // #35 EditCodecardCubit
+  // #36 RefreshLockTokensUseCase
+  // #37 IPermissionRepository
+  // #38 LoginCubit
+  // #39 EditUserCubit
+  // #40 LocksListCubit
+  // #41 UserDetailsCubit
+  // #42 ProfileCubit
+  // #43 LocksCommunicationCubit
+  // #44 UserListCubit
+
+  setServiceRegistry(r);
+  return r;
+}
