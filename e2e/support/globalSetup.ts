@@ -1,5 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 
 async function freePort(): Promise<number> {
@@ -18,7 +20,8 @@ async function freePort(): Promise<number> {
 async function waitFor(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`process for ${url} exited with ${child.exitCode}`);
+    if (child.exitCode !== null)
+      throw new Error(`process for ${url} exited with ${child.exitCode}`);
     try {
       const response = await fetch(url);
       if (response.status < 500) return;
@@ -41,10 +44,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const children: ChildProcess[] = [];
 
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_LOCAL_SERVER_URL: serverUrl, VITE_DEV_TOOLS: 'true' },
-  });
+  // A build folder of its own, so that runs in parallel do not overwrite each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), 'vosmar-e2e-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_LOCAL_SERVER_URL: serverUrl, VITE_DEV_TOOLS: 'true' },
+    },
+  );
   if (build.status !== 0) throw new Error('vite build failed');
 
   if (existsSync('server/src/main.ts')) {
@@ -58,7 +67,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: 'inherit', detached: true },
   );
   children.push(preview);
