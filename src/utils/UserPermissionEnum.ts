@@ -1,0 +1,179 @@
+/**
+ * The permission kinds. The value of each member is its JSON name (the member name itself);
+ * the server knows a kind by its numeric code (`permissionLevel`).
+ */
+export const UserPermissionEnum = {
+  OnlyObserver: 'OnlyObserver',
+  FullAdmin: 'FullAdmin',
+  OrganisationAdmin: 'OrganisationAdmin',
+  OrganisationCreate: 'OrganisationCreate',
+  OrganisationUpdate: 'OrganisationUpdate',
+  OrganisationRemove: 'OrganisationRemove',
+  LocksAdmin: 'LocksAdmin',
+  LocksCreate: 'LocksCreate',
+  LocksUpdate: 'LocksUpdate',
+  LocksRemove: 'LocksRemove',
+  LocksBattery: 'LocksBattery',
+  KeysAdmin: 'KeysAdmin',
+  KeysCreate: 'KeysCreate',
+  KeysUpdate: 'KeysUpdate',
+  KeysRemove: 'KeysRemove',
+} as const;
+
+export type UserPermissionEnum = (typeof UserPermissionEnum)[keyof typeof UserPermissionEnum];
+
+/** The field of the per-unit `Permissions` record that holds each kind. */
+export type PermissionField =
+  | 'onlyObserver'
+  | 'fullAdmin'
+  | 'organisationAdmin'
+  | 'organisationCreate'
+  | 'organisationUpdate'
+  | 'organisationRemove'
+  | 'locksAdmin'
+  | 'locksCreate'
+  | 'locksUpdate'
+  | 'locksRemove'
+  | 'locksBattery'
+  | 'keysAdmin'
+  | 'keysCreate'
+  | 'keysUpdate'
+  | 'keysRemove';
+
+interface KindInfo {
+  readonly kind: UserPermissionEnum;
+  readonly code: number;
+  readonly label: string;
+  readonly field: PermissionField;
+  /** Parent in the permission editor's tree; null for the root, undefined when not in the tree. */
+  readonly parent: UserPermissionEnum | null | undefined;
+}
+
+const P = UserPermissionEnum;
+
+// Declaration order is the kind's index, used wherever kinds are listed or sorted. Note that
+// the unit decade has Remove (22) before Update (23), unlike locks and keys.
+const KINDS: readonly KindInfo[] = [
+  { kind: P.OnlyObserver, code: 1, label: 'Open locks', field: 'onlyObserver', parent: undefined },
+  { kind: P.FullAdmin, code: 10, label: 'Full Admin', field: 'fullAdmin', parent: null },
+  {
+    kind: P.OrganisationAdmin,
+    code: 20,
+    label: 'Organisation Admin',
+    field: 'organisationAdmin',
+    parent: P.FullAdmin,
+  },
+  {
+    kind: P.OrganisationCreate,
+    code: 21,
+    label: 'Organisation Create',
+    field: 'organisationCreate',
+    parent: P.OrganisationAdmin,
+  },
+  {
+    kind: P.OrganisationUpdate,
+    code: 23,
+    label: 'Organisation Update',
+    field: 'organisationUpdate',
+    parent: P.OrganisationAdmin,
+  },
+  {
+    kind: P.OrganisationRemove,
+    code: 22,
+    label: 'Organisation Remove',
+    field: 'organisationRemove',
+    parent: P.OrganisationAdmin,
+  },
+  { kind: P.LocksAdmin, code: 30, label: 'Locks Admin', field: 'locksAdmin', parent: P.FullAdmin },
+  {
+    kind: P.LocksCreate,
+    code: 31,
+    label: 'Locks Create',
+    field: 'locksCreate',
+    parent: P.LocksAdmin,
+  },
+  {
+    kind: P.LocksUpdate,
+    code: 32,
+    label: 'Locks Update',
+    field: 'locksUpdate',
+    parent: P.LocksAdmin,
+  },
+  {
+    kind: P.LocksRemove,
+    code: 33,
+    label: 'Locks Remove',
+    field: 'locksRemove',
+    parent: P.LocksAdmin,
+  },
+  {
+    kind: P.LocksBattery,
+    code: 34,
+    label: 'Locks Battery',
+    field: 'locksBattery',
+    parent: P.LocksAdmin,
+  },
+  { kind: P.KeysAdmin, code: 40, label: 'Keys Admin', field: 'keysAdmin', parent: P.FullAdmin },
+  { kind: P.KeysCreate, code: 41, label: 'Keys Create', field: 'keysCreate', parent: P.KeysAdmin },
+  { kind: P.KeysUpdate, code: 42, label: 'Keys Update', field: 'keysUpdate', parent: P.KeysAdmin },
+  { kind: P.KeysRemove, code: 43, label: 'Keys Remove', field: 'keysRemove', parent: P.KeysAdmin },
+];
+
+const byKind = new Map(KINDS.map((info, index) => [info.kind, { ...info, index }]));
+const byCode = new Map(KINDS.map((info) => [info.code, info.kind]));
+
+function info(kind: UserPermissionEnum) {
+  const found = byKind.get(kind);
+  if (!found) throw new TypeError(`not a permission kind: ${String(kind)}`);
+  return found;
+}
+
+/** The conversions of a permission kind. */
+export const UserPermissionEnumHelper = {
+  /** Every kind, in declaration order. */
+  values: KINDS.map((k) => k.kind) as readonly UserPermissionEnum[],
+
+  /** Code to kind; a code outside the table gives `OnlyObserver`. */
+  getPermission(code: number): UserPermissionEnum {
+    return byCode.get(code) ?? P.OnlyObserver;
+  },
+
+  /** Kind to code. */
+  permissionLevel(kind: UserPermissionEnum): number {
+    return info(kind).code;
+  },
+
+  /** The fixed English label (the same in every language). */
+  name(kind: UserPermissionEnum): string {
+    return info(kind).label;
+  },
+
+  index(kind: UserPermissionEnum): number {
+    return info(kind).index;
+  },
+
+  /** The field of `Permissions` holding this kind. */
+  field(kind: UserPermissionEnum): PermissionField {
+    return info(kind).field;
+  },
+
+  /** Parent in the permission editor's tree: null for `FullAdmin`, undefined for `OnlyObserver`. */
+  parent(kind: UserPermissionEnum): UserPermissionEnum | null | undefined {
+    return info(kind).parent;
+  },
+
+  /** The kind with this code, or undefined when the code is not in the table. */
+  fromCode(code: number): UserPermissionEnum | undefined {
+    return byCode.get(code);
+  },
+
+  /** The kind of a JSON name ("KeysCreate"), or undefined for any other text. */
+  fromJsonName(name: string): UserPermissionEnum | undefined {
+    return byKind.has(name as UserPermissionEnum) ? (name as UserPermissionEnum) : undefined;
+  },
+
+  /** Labels joined with ", ", as lists of kinds are shown. */
+  labels(kinds: readonly UserPermissionEnum[]): string {
+    return kinds.map((k) => info(k).label).join(', ');
+  },
+} as const;
