@@ -1,0 +1,36 @@
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  readonly port: number;
+  readonly databaseFile: string;
+  readonly seedPassword: string;
+  /** Undefined: a random secret is made at each start. */
+  readonly jwtSecret: string | undefined;
+  readonly sessionLifetimeSeconds: number;
+}
+
+export const DEFAULT_DATABASE_FILE = fileURLToPath(new URL('../data/vosmar.db', import.meta.url));
+
+function positiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${text}"`);
+  }
+  return value;
+}
+
+/** Reads the settings from the environment, with the documented defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: positiveInteger('PORT', env.PORT, 4000),
+    databaseFile: env.DATABASE_FILE || DEFAULT_DATABASE_FILE,
+    seedPassword: env.SEED_PASSWORD || 'vosmar-demo',
+    jwtSecret: env.JWT_SECRET || undefined,
+    sessionLifetimeSeconds: positiveInteger(
+      'SESSION_LIFETIME_SECONDS',
+      env.SESSION_LIFETIME_SECONDS,
+      3600,
+    ),
+  };
+}
