@@ -1,3 +1,4 @@
+import { initLocalisation } from '../translations/localisation';
 import type { StartupSteps } from './startup';
 
 /**
@@ -8,6 +9,8 @@ export const startupSteps: StartupSteps = {
   async initFirebase() {},
   installFatalErrorHandler() {},
   async initRemoteConfig() {},
-  async initLocalisation() {},
+  async initLocalisation() {
+    await initLocalisation();
+  },
   async startErrorMonitoring() {},
 };
