@@ -1,4 +1,11 @@
 import { initLocalisation } from '../translations/localisation';
+import { AnalyticsService } from '../data/services/AnalyticsService';
+import {
+  installFatalErrorHandler,
+  monitoringOptions,
+  startErrorMonitoring,
+} from '../data/services/ErrorMonitoring';
+import { Config } from './config/Config';
 import type { StartupSteps } from './startup';
 
 /**
@@ -6,11 +13,17 @@ import type { StartupSteps } from './startup';
  * monitoring) replaces its step here with its own.
  */
 export const startupSteps: StartupSteps = {
-  async initFirebase() {},
-  installFatalErrorHandler() {},
+  async initFirebase() {
+    AnalyticsService.init();
+  },
+  installFatalErrorHandler() {
+    installFatalErrorHandler();
+  },
   async initRemoteConfig() {},
   async initLocalisation() {
     await initLocalisation();
   },
-  async startErrorMonitoring() {},
+  async startErrorMonitoring(registry, release) {
+    await startErrorMonitoring(monitoringOptions(registry.get(Config), release));
+  },
 };
