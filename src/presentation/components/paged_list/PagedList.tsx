@@ -1,0 +1,147 @@
+/**
+ * The body of the app's paged lists (users, locks, codecards): the search strip, the loading
+ * placeholder on a fresh load, the empty placeholder, the rows, the next page when the list is
+ * scrolled to its very end, and a notice for every state that carries an error text.
+ *
+ * Usage for another list screen:
+ *
+ *   function LocksPage({ cubit }: { cubit: LocksListCubit }) {
+ *     const [searchOpen, setSearchOpen] = useState(false);
+ *     const renderRow = useCallback((lock: Lock) => <LockListingCard lock={lock} ... />, []);
+ *     return (
+ *       <IonPage>
+ *         <VRAppBar ... actions: plus, and a magnifier that toggles searchOpen
+ *                   (green while open; closing it this way keeps the search) />
+ *         <PagedList
+ *           cubit={cubit}
+ *           items={selectLocks}              // (state) => state.locksList, a stable function
+ *           rowKey={lockKey}                 // (lock) => lock.id
+ *           renderRow={renderRow}            // stable, so rows redraw only when their item does
+ *           emptyText={tr('locks_page_search_empty_list')}
+ *           search={{ open: searchOpen, hint: 'Search by name and serial number',
+ *                     onClose: () => setSearchOpen(false) }}
+ *         />
+ *       </IonPage>
+ *     );
+ *   }
+ *
+ * PagedList renders the page's IonContent itself (its own scroller, which draws only the rows
+ * near the screen). "Cancel" in the strip calls `search.onClose()` and `cubit.clearSearch()`;
+ * typing calls `cubit.filter(text)` 500 ms after typing pauses. The controller is a
+ * PagedListCubit; the screen's own operation names (fetchLocks, ...) are its aliases.
+ */
+import { IonContent, IonIcon } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { type ReactNode } from 'react';
+
+import type { PagedListCubit, PagedListState } from '../../../application/paged_list/PagedListCubit';
+import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { PagedListSearchBar } from './PagedListSearchBar';
+import { WindowedList } from './WindowedList';
+
+import './PagedList.css';
+
+export interface PagedListSearch {
+  /** The strip is shown (the screen's magnifier toggles it). */
+  readonly open: boolean;
+  /** The field's hint (a fixed English text). */
+  readonly hint: string;
+  /** "Cancel" was tapped: close the strip (the search is cleared here). */
+  readonly onClose: () => void;
+}
+
+export interface PagedListProps<T, S extends PagedListState> {
+  readonly cubit: PagedListCubit<T, S>;
+  /** The rows of a state; keep it stable. */
+  readonly items: (state: S) => readonly T[];
+  readonly rowKey: (item: T, index: number) => string | number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** The empty placeholder's text. */
+  readonly emptyText: string;
+  readonly search?: PagedListSearch;
+  /** Shows a failure text; the app's plain dark notice unless given. */
+  readonly showError?: (text: string) => void;
+  readonly estimatedRowHeight?: number;
+  readonly testId?: string;
+}
+
+export function PagedList<T, S extends PagedListState>({
+  cubit,
+  items,
+  rowKey,
+  renderRow,
+  emptyText,
+  search,
+  showError,
+  estimatedRowHeight,
+  testId,
+}: PagedListProps<T, S>) {
+  const state = useCubitState(cubit);
+  const rows = items(state);
+
+  // Every state with an error text is shown, also one that repeats the previous text.
+  useCubitListener(
+    cubit,
+    (next) => (showError ?? showPlainNotice)(next.errorMessage!),
+    (_previous, next) => next.errorMessage !== null,
+  );
+
+  const onEndReached = useCallback(() => {
+    if (!cubit.state.isFinalPage) void cubit.fetchPage(false);
+  }, [cubit]);
+
+  const onCancel = useCallback(() => {
+    search?.onClose();
+    void cubit.clearSearch();
+  }, [cubit, search]);
+
+  const onChanged = useCallback((text: string) => void cubit.filter(text), [cubit]);
+
+  let body: ReactNode;
+  if (state.isFreshLoading) {
+    body = <LoadingRows />;
+  } else if (rows.length === 0) {
+    body = <EmptyRows text={emptyText} />;
+  } else {
+    body = (
+      <WindowedList
+        items={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimatedRowHeight={estimatedRowHeight}
+        onEndReached={onEndReached}
+        testId={testId ? `${testId}-rows` : 'paged-list-rows'}
+      />
+    );
+  }
+
+  return (
+    <IonContent scrollY={false} data-testid={testId}>
+      <div className="paged-list">
+        {search?.open && (
+          <PagedListSearchBar hint={search.hint} onChanged={onChanged} onCancel={onCancel} />
+        )}
+        <div className="paged-list__body">{body}</div>
+      </div>
+    </IonContent>
+  );
+}
+
+// Stand-ins until the shared kit's ShimmerList, EmptyListPlaceholder and notice queue land.
+function LoadingRows() {
+  return <div className="paged-list__loading" data-testid="shimmer-list" />;
+}
+
+function EmptyRows({ text }: { text: string }) {
+  return (
+    <div className="paged-list__empty" data-testid="empty-list-placeholder">
+      <IonIcon icon={listOutline} />
+      <div>{text}</div>
+    </div>
+  );
+}
+
+function showPlainNotice(text: string) {
+  console.warn(text);
+}
