@@ -1,0 +1,98 @@
+import { z } from 'zod';
+
+import { optionalText } from '../jsonFields';
+import { readRecord } from '../readRecord';
+import { COUNTRIES, COUNTRY_JSON_TEXTS, type CountryEnum } from './CountryEnum';
+
+/** A unit (organisation). */
+export type Organisation = {
+  readonly id: number;
+  readonly name: string;
+  /** The parent unit as the server sent it (an object with "id"); null for a root unit. */
+  readonly parent: Readonly<Record<string, unknown>> | null;
+  readonly street: string | null;
+  readonly zip: string | null;
+  readonly city: string | null;
+  readonly country: CountryEnum | null;
+  readonly orgNumber: string | null;
+  readonly notes: string | null;
+};
+
+/** A country text or null; any text outside the known ones fails the whole record. */
+export const countryJson = () =>
+  z
+    .string()
+    .nullish()
+    .transform((text, ctx) => {
+      if (text === null || text === undefined) return null;
+      const country = Object.hasOwn(COUNTRY_JSON_TEXTS, text)
+        ? COUNTRY_JSON_TEXTS[text]
+        : undefined;
+      if (country === undefined) {
+        ctx.addIssue({ code: 'custom', message: `unknown country ${JSON.stringify(text)}` });
+        return z.NEVER;
+      }
+      return country;
+    });
+
+const schema: z.ZodType<Organisation> = z
+  .object({
+    id: z.int(),
+    name: z.string(),
+    parent: z.record(z.string(), z.unknown()).nullish(),
+    street: optionalText(),
+    zip: optionalText(),
+    city: optionalText(),
+    country: countryJson(),
+    org_number: optionalText(),
+    notes: optionalText(),
+  })
+  .transform((json) => ({
+    id: json.id,
+    name: json.name,
+    parent: json.parent ? Object.freeze({ ...json.parent }) : null,
+    street: json.street,
+    zip: json.zip,
+    city: json.city,
+    country: json.country,
+    orgNumber: json.org_number,
+    notes: json.notes,
+  }));
+
+const recordSchema: z.ZodType<Organisation> = z.object({
+  id: z.int(),
+  name: z.string(),
+  parent: z.record(z.string(), z.unknown()).nullable(),
+  street: z.string().nullable(),
+  zip: z.string().nullable(),
+  city: z.string().nullable(),
+  country: z.enum(COUNTRIES as [CountryEnum, ...CountryEnum[]]).nullable(),
+  orgNumber: z.string().nullable(),
+  notes: z.string().nullable(),
+});
+
+export const Organisation = {
+  schema,
+  recordSchema,
+  fromJson(json: unknown): Organisation {
+    return readRecord('Organisation', schema, json);
+  },
+  toJson(organisation: Organisation) {
+    return {
+      id: organisation.id,
+      name: organisation.name,
+      parent: organisation.parent === null ? null : { ...organisation.parent },
+      street: organisation.street,
+      zip: organisation.zip,
+      city: organisation.city,
+      country: organisation.country,
+      org_number: organisation.orgNumber,
+      notes: organisation.notes,
+    };
+  },
+  /** The id of the parent unit, when the server sent one. */
+  parentId(organisation: Organisation): number | null {
+    const id = organisation.parent?.['id'];
+    return typeof id === 'number' ? id : null;
+  },
+} as const;

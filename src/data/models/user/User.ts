@@ -1,0 +1,84 @@
+import { z } from 'zod';
+
+import { optionalIsoDateTime, writeIsoDateTime } from '../jsonFields';
+import { readRecord } from '../readRecord';
+
+/** A person with an account. */
+export type User = {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  /** null when the server did not say. */
+  readonly createdAt: Date | null;
+};
+
+/** The id of the stored user while nobody is signed in. */
+const SIGNED_OUT_ID = -1;
+
+const schema: z.ZodType<User> = z
+  .object({
+    id: z.int(),
+    name: z.string(),
+    email: z.string(),
+    created_at: optionalIsoDateTime(),
+  })
+  .transform((json) => ({
+    id: json.id,
+    name: json.name,
+    email: json.email,
+    createdAt: json.created_at,
+  }));
+
+const recordSchema: z.ZodType<User> = z.object({
+  id: z.int(),
+  name: z.string(),
+  email: z.string(),
+  createdAt: z.date().nullable(),
+});
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function firstCharacter(part: string): string {
+  if (part === '') return '-';
+  for (const { segment } of graphemes.segment(part)) return segment;
+  return '-';
+}
+
+export const User = {
+  SIGNED_OUT_ID,
+  schema,
+  recordSchema,
+
+  fromJson(json: unknown): User {
+    return readRecord('User', schema, json);
+  },
+
+  toJson(user: User) {
+    return {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      created_at: writeIsoDateTime(user.createdAt),
+    };
+  },
+
+  /** The stored user that means "nobody is signed in". */
+  defaultUser(createdAt: Date): User {
+    return { id: SIGNED_OUT_ID, name: 'Un Named', email: '', createdAt };
+  },
+
+  isSignedOut(user: User): boolean {
+    return user.id === SIGNED_OUT_ID;
+  },
+
+  /**
+   * Avatar initials: first character of the first and last space-separated parts, counted in
+   * user-perceived characters so that an emoji or a combined letter is not cut in half.
+   */
+  initials(user: Pick<User, 'name'>): string {
+    if (user.name.trim() === '') return '-';
+    const parts = user.name.split(' ');
+    if (parts.length === 1) return firstCharacter(parts[0]);
+    return firstCharacter(parts[0]) + firstCharacter(parts[parts.length - 1]);
+  },
+} as const;

@@ -1,0 +1,90 @@
+import { format } from 'date-fns';
+
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_DAY = 86_400_000;
+
+/** A plain Date, so that a value carrying its own zone (TZDate) is shown in the phone's zone. */
+function local(date: Date): Date {
+  return new Date(date.getTime());
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function ago(n: number, unit: string): string {
+  return `${n} ${n === 1 ? unit : `${unit}s`} ago`;
+}
+
+/**
+ * Date and time texts shown on screens, put in messages and sent to the server. A plain Date is
+ * read in the phone's zone; a TZDate (from @date-fns/tz) carries its own, which the operations
+ * marked "own zone" keep.
+ */
+export const DateTimeX = {
+  /** "yyyy-MM-dd HH:mm" in local time. */
+  toReadableDateTimeWithHoursAndMinutes(date: Date): string {
+    return format(local(date), 'yyyy-MM-dd HH:mm');
+  },
+
+  /** Day and month, a line break, then hour and minute, in local time: "9/03\n08:05". */
+  toReadableDateTime(date: Date): string {
+    return format(local(date), 'd/MM\nHH:mm');
+  },
+
+  /** "HH:mm" in local time. */
+  toReadableTime(date: Date): string {
+    return format(local(date), 'HH:mm');
+  },
+
+  /** "2024-03-9 8:05": padded month and minute, unpadded day and hour, in the value's own zone. */
+  getDate(date: Date): string {
+    return format(date, 'yyyy-MM-d H:mm');
+  },
+
+  /** "3 weeks ago", "Just Now", or the full date for a value a minute or more ahead. */
+  timeAgoSinceDate(date: Date, now: Date = new Date()): string {
+    const difference = now.getTime() - date.getTime();
+    const days = Math.trunc(difference / MS_PER_DAY);
+    if (days > 365) return ago(Math.floor(days / 365), 'year');
+    if (days > 30) return ago(Math.floor(days / 30), 'month');
+    if (days > 7) return ago(Math.floor(days / 7), 'week');
+    if (days >= 1) return ago(days, 'day');
+    const hours = Math.trunc(difference / MS_PER_HOUR);
+    if (hours >= 1) return ago(hours, 'hour');
+    const minutes = Math.trunc(difference / MS_PER_MINUTE);
+    if (minutes >= 1) return ago(minutes, 'minute');
+    if (minutes === 0) return 'Just Now';
+    return DateTimeX.toReadableDateTimeWithHoursAndMinutes(date);
+  },
+
+  /** `first - second` as whole days ("2 days") from two days on, otherwise whole hours. */
+  differenceInDaysHours(first: Date, second: Date): string {
+    const difference = first.getTime() - second.getTime();
+    const days = Math.trunc(difference / MS_PER_DAY);
+    if (days >= 2) return `${days} days`;
+    return `${Math.trunc(difference / MS_PER_HOUR) + 0} hours`;
+  },
+
+  /** "2024-03-09T08:05:00.000+01:00": the value's own wall-clock time and zone offset. */
+  formatISOTime(date: Date): string {
+    const offset = -date.getTimezoneOffset();
+    const sign = offset >= 0 ? '+' : '-';
+    const absolute = Math.abs(offset);
+    return (
+      format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS") +
+      `${sign}${pad2(Math.floor(absolute / 60))}:${pad2(absolute % 60)}`
+    );
+  },
+
+  /**
+   * "2024-03-09T08:05:00Z": the moment in UTC without fractional seconds. Converted to UTC first,
+   * so that the "Z" the server reads is true and a saved time reads back as the one entered.
+   */
+  toJsonRFC3339(date: Date): string {
+    const iso = local(date).toISOString();
+    const dot = iso.indexOf('.');
+    return `${dot === -1 ? iso.replace(/Z$/, '') : iso.slice(0, dot)}Z`;
+  },
+} as const;
