@@ -1,3 +1,4 @@
+/* global window */
 // Times appending one page of 25 rows to a paged list that already holds 1,000, in Chromium,
 // and prints the figure (median and worst of several runs), with and without a 4x CPU
 // slow-down, next to the same rows drawn without windowing.
