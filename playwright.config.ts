@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium-path.mjs';
 // Ports are chosen by the global setup (free ports) and passed through the environment.
 export default defineConfig({
   testDir: 'e2e',
+  // Not test-results/ itself: Playwright empties its output folder, which holds the unit report.
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
