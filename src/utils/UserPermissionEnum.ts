@@ -1,3 +1,6 @@
+import type { PermissionField } from '../data/models/permission/Permissions';
+import type { PermissionKindName } from '../data/models/permission/PermissionKindName';
+
 /**
  * The permission kinds. The value of each member is its JSON name (the member name itself);
  * the server knows a kind by its numeric code (`permissionLevel`).
@@ -22,23 +25,9 @@ export const UserPermissionEnum = {
 
 export type UserPermissionEnum = (typeof UserPermissionEnum)[keyof typeof UserPermissionEnum];
 
-/** The field of the per-unit `Permissions` record that holds each kind. */
-export type PermissionField =
-  | 'onlyObserver'
-  | 'fullAdmin'
-  | 'organisationAdmin'
-  | 'organisationCreate'
-  | 'organisationUpdate'
-  | 'organisationRemove'
-  | 'locksAdmin'
-  | 'locksCreate'
-  | 'locksUpdate'
-  | 'locksRemove'
-  | 'locksBattery'
-  | 'keysAdmin'
-  | 'keysCreate'
-  | 'keysUpdate'
-  | 'keysRemove';
+// The kinds are exactly the names the records write.
+const _sameNames: Record<PermissionKindName, UserPermissionEnum> = UserPermissionEnum;
+void _sameNames;
 
 interface KindInfo {
   readonly kind: UserPermissionEnum;
