@@ -6,6 +6,16 @@ interface EventTargetLike {
 }
 
 let installedOn: EventTargetLike | undefined;
+let captureWithSentry: ((error: unknown) => void) | undefined;
+
+/** Hands a caught fault to error monitoring too, when Sentry is running. */
+export function captureException(error: unknown): void {
+  try {
+    captureWithSentry?.(error);
+  } catch {
+    // Monitoring must never change what the app does.
+  }
+}
 
 /**
  * Every fault that reaches the top (React 19 hands uncaught render errors to the window's
@@ -63,5 +73,6 @@ export async function startErrorMonitoring(options: MonitoringOptions): Promise<
     },
     SentryReact.init,
   );
+  captureWithSentry = (error) => void SentryReact.captureException(error);
   return true;
 }
