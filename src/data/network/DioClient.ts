@@ -54,7 +54,7 @@ function cookieValues(header: unknown): string[] {
  * The session token of a sign-in answer: the first "set-cookie" value up to its first ";".
  * The browser cannot read "set-cookie", so the local server mirrors it in "X-Vosmar-Set-Cookie".
  */
-export function sessionTokenOf(response: Pick<AxiosResponse, 'headers'>): string | undefined {
+export function sessionTokenOf(response: { readonly headers: object }): string | undefined {
   const headers = response.headers as Record<string, unknown>;
   const values = cookieValues(headers['set-cookie']);
   const first = values[0] ?? cookieValues(headers[SET_COOKIE_MIRROR_HEADER])[0];
