@@ -4,6 +4,9 @@ import { ProductionConfig } from './config/ProductionConfig';
 import { TestConfig } from './config/TestConfig';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
 import { ServiceRegistry, setServiceRegistry } from './ServiceRegistry';
+import { LockTokenStore } from '../data/services/LockTokenStore';
+import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
+import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
 
 /**
  * Fills the process-wide registry for the environment `name`, in a fixed order. Only the
@@ -21,6 +24,9 @@ export async function configureInjectedDependencies(
   // #2 remote configuration
   // #3 cloud document store
   // #4 SecureStoragePreferences
+  r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
+  // Lock access tokens open doors: kept in the secure store, behind this one accessor.
+  r.registerFactory(LockTokenStore, (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)));
   // #5 GraphQLService
   // #6 IsForceUpdateRequiredUseCase
   // #7 VosmarLockBridgeService
@@ -36,6 +42,7 @@ export async function configureInjectedDependencies(
   // #15 ICodecardRepository
   // #16 AddUserCubit
   // #17 SharedPreferencesService
+  r.registerFactory(SharedPreferencesService, (reg) => new SharedPreferencesService(reg.get(PreferencesStore)));
   // #18 DioClient
   // #19 IMessageTemplateRepository
   // #20 GetAllLocksUseCase
