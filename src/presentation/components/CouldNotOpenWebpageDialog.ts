@@ -1,0 +1,35 @@
+/**
+ * The dialog shown when an address cannot be opened: "Could not open webpage" (a fixed text),
+ * no buttons; tapping outside does not close it, only the back action does.
+ *
+ *   await showCouldNotOpenWebpageDialog();   // resolves once it is presented
+ */
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+import './kit.css';
+
+export const COULD_NOT_OPEN_WEBPAGE_TEXT = 'Could not open webpage';
+
+/** Above Ionic's overlay priority (100), which ignores overlays that refuse backdrop taps. */
+const BACK_PRIORITY = 101;
+
+export async function showCouldNotOpenWebpageDialog(): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    message: COULD_NOT_OPEN_WEBPAGE_TEXT,
+    cssClass: 'vr-dialog vr-url-dialog',
+    backdropDismiss: false,
+    buttons: [],
+    id: 'could-not-open-webpage',
+    mode: 'md',
+  });
+  const onBack = (e: Event) => {
+    (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(BACK_PRIORITY, () => {
+      void alert.dismiss(undefined, 'back');
+    });
+  };
+  document.addEventListener('ionBackButton', onBack);
+  void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
+  await alert.present();
+}

@@ -1,0 +1,32 @@
+/**
+ * ListButton: an entry of a menu list (e.g. Locks / Users / Codecards of a unit): a grey icon,
+ * the label with a divider under it; the whole entry is one tap target.
+ *
+ * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); testId.
+ */
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+
+import { AppColors } from '../constants/AppColors';
+import { VRText } from './VRText';
+
+import './kit.css';
+
+export interface ListButtonProps {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  iconColor?: string;
+  testId?: string;
+}
+
+export function ListButton({ icon, label, onClick, iconColor = AppColors.iconGrey, testId }: ListButtonProps) {
+  return (
+    <button type="button" className="vr-list-button ion-activatable" data-testid={testId} onClick={onClick}>
+      <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden="true" className="vr-list-button__icon" />
+      <span className="vr-list-button__label">
+        <VRText variant="labelMedium" text={label} />
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

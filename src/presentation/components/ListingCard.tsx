@@ -1,0 +1,47 @@
+/**
+ * ListingCard: one row of a record list: title (black) with an optional trailing element at
+ * the end of its row, an optional subtitle (shown only when not empty) and a second line that
+ * is always shown, both grey; a thin divider closes the row. With `onClick` the whole row is a
+ * tap target with a ripple.
+ *
+ * Props: title; trailing (ReactNode); subtitle; secondLine; onClick; testId.
+ */
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { AppColors } from '../constants/AppColors';
+import { VRText } from './VRText';
+
+import './kit.css';
+
+export interface ListingCardProps {
+  title: string;
+  trailing?: ReactNode;
+  subtitle?: string | null;
+  secondLine: string;
+  onClick?: () => void;
+  testId?: string;
+}
+
+export function ListingCard({ title, trailing, subtitle, secondLine, onClick, testId }: ListingCardProps) {
+  const content = (
+    <>
+      <div className="vr-listing__title-row">
+        <VRText variant="labelMedium" color={AppColors.black} maxLines={1} ellipsis text={title} />
+        {trailing && <div className="vr-listing__trailing">{trailing}</div>}
+      </div>
+      {subtitle ? <VRText variant="bodySmall" color={AppColors.secondaryText} text={subtitle} /> : null}
+      <VRText variant="bodySmall" color={AppColors.secondaryText} text={secondLine} />
+      {onClick && <IonRippleEffect />}
+    </>
+  );
+  return onClick ? (
+    <button type="button" className="vr-listing ion-activatable" data-testid={testId} onClick={onClick}>
+      {content}
+    </button>
+  ) : (
+    <div className="vr-listing" data-testid={testId}>
+      {content}
+    </div>
+  );
+}

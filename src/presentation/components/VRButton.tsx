@@ -1,0 +1,112 @@
+/**
+ * VRButton: the app's button (Ionic button underneath, Material ripple clipped to the shape).
+ *
+ *   <VRButton variant="filled" label={tr('login_page_log_in_action')} onClick={logIn}
+ *             loading={isLoading} enabled={canSubmit} height={48} />
+ *
+ * Props: label; onClick; variant ("filled": accent background, near-white label, height 40;
+ * "text": transparent, accent label, height 40 (dialog actions); "outlined": transparent, accent
+ * label, 1-wide border-grey outline); backgroundColor / labelColor / height / outlineWidth /
+ * radius (default 50) override the variant; icon (an ionicons icon, drawn 8 before the label);
+ * loading (a 104 x 40 box with a progress circle, taps ignored); enabled (default true; when
+ * false the background is border grey at 50 % and taps are ignored); expand (full width);
+ * type ("button" default, or "submit"); testId; className.
+ */
+import { IonButton, IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+import { AppColors } from '../constants/AppColors';
+import { AppSizes } from '../constants/AppSizes';
+import { CircularLoadingIndicator } from './CircularLoadingIndicator';
+
+import './kit.css';
+
+export type VRButtonVariant = 'filled' | 'text' | 'outlined';
+
+export interface VRButtonProps {
+  label: string;
+  onClick?: () => void;
+  variant?: VRButtonVariant;
+  backgroundColor?: string;
+  labelColor?: string;
+  height?: number;
+  outlineWidth?: number;
+  radius?: number;
+  icon?: string;
+  loading?: boolean;
+  enabled?: boolean;
+  expand?: boolean;
+  type?: 'button' | 'submit';
+  testId?: string;
+  className?: string;
+}
+
+const VARIANTS: Record<VRButtonVariant, { background: string; label: string; outline?: number }> = {
+  filled: { background: AppColors.accent, label: AppColors.lightLabel },
+  text: { background: 'transparent', label: AppColors.accent },
+  outlined: { background: 'transparent', label: AppColors.accent, outline: 1 },
+};
+
+export function VRButton({
+  label,
+  onClick,
+  variant = 'filled',
+  backgroundColor,
+  labelColor,
+  height = AppSizes.buttonHeight,
+  outlineWidth,
+  radius = AppSizes.buttonRadius,
+  icon,
+  loading = false,
+  enabled = true,
+  expand = false,
+  type = 'button',
+  testId,
+  className,
+}: VRButtonProps) {
+  if (loading) {
+    return (
+      <div className="vr-button-loading" data-testid={testId} data-state="loading" aria-label={label}>
+        <CircularLoadingIndicator />
+      </div>
+    );
+  }
+  const preset = VARIANTS[variant];
+  const outline = outlineWidth ?? preset.outline;
+  const disabled = !enabled;
+  const style = {
+    '--background': disabled ? 'rgba(191, 191, 191, 0.5)' : (backgroundColor ?? preset.background),
+    '--background-hover': 'transparent',
+    '--color': disabled && variant === 'filled' ? AppColors.lightLabel : (labelColor ?? preset.label),
+    '--border-radius': `${radius}px`,
+    '--border-width': outline ? `${outline}px` : '0',
+    '--border-style': outline ? 'solid' : 'none',
+    '--border-color': AppColors.borderGrey,
+    '--box-shadow': 'none',
+    '--padding-start': '24px',
+    '--padding-end': '24px',
+    '--ripple-color': preset.label,
+    height: `${height}px`,
+  } as CSSProperties;
+  return (
+    <IonButton
+      className={`vr-button vr-button--${variant}${disabled ? ' vr-button--disabled' : ''}${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-state={disabled ? 'disabled' : 'enabled'}
+      aria-disabled={disabled}
+      fill="solid"
+      expand={expand ? 'block' : undefined}
+      type={type}
+      style={style}
+      onClick={() => {
+        // Ionic's own disabled state relies on CSS pointer-events; guarding here keeps a
+        // disabled or loading button inert whatever the styling.
+        if (disabled) return;
+        onClick?.();
+      }}
+    >
+      {icon && <IonIcon slot="start" icon={icon} className="vr-button__icon" />}
+      <span className="vr-button__label">{label}</span>
+    </IonButton>
+  );
+}

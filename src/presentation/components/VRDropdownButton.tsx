@@ -1,0 +1,86 @@
+/**
+ * VRDropdownButton: a drop-down whose face is a TextFieldVisual. Tapping the face opens the
+ * entries in a menu; the entry whose value equals `value` is marked selected. Choosing an entry
+ * closes the menu and runs that entry's own `onSelect`; the drop-down keeps no value itself, so
+ * the face changes only when the screen passes new props. An entry without `onSelect` closes
+ * the menu and changes nothing.
+ *
+ *   <VRDropdownButton label={tr('send_codecard_email_language_label')} text={languageName}
+ *     value={language} items={[
+ *       { value: 'sv', content: tr('send_codecard_email_swedish_action'), onSelect: () => pick('sv') },
+ *       { value: 'en', content: tr('send_codecard_email_english_action'), onSelect: () => pick('en') },
+ *     ]} />
+ *
+ * Props: label; text (face text); value (selected value, compared with dequal); items
+ * ({ value, content: ReactNode, onSelect?, className?, style? }[]); testId.
+ */
+import { IonPopover } from '@ionic/react';
+import { dequal } from 'dequal';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+import { TextFieldVisual } from './TextFieldVisual';
+
+import './kit.css';
+
+export interface VRDropdownItem<T> {
+  value: T;
+  content: ReactNode;
+  onSelect?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface VRDropdownButtonProps<T> {
+  label: string;
+  text: string;
+  value: T | undefined;
+  items: readonly VRDropdownItem<T>[];
+  testId?: string;
+}
+
+export function VRDropdownButton<T>({ label, text, value, items, testId }: VRDropdownButtonProps<T>) {
+  const [open, setOpen] = useState<{ event: Event } | null>(null);
+  return (
+    <div className="vr-dropdown" data-testid={testId}>
+      <TextFieldVisual
+        label={label}
+        text={text}
+        expanded={open !== null}
+        testId={testId ? `${testId}-face` : undefined}
+        onClick={(e) => setOpen({ event: e.nativeEvent })}
+      />
+      <IonPopover
+        isOpen={open !== null}
+        event={open?.event}
+        size="cover"
+        side="bottom"
+        alignment="start"
+        showBackdrop={false}
+        className="vr-dropdown-popover"
+        onDidDismiss={() => setOpen(null)}
+      >
+        <div role="listbox" aria-label={label} className="vr-menu">
+          {items.map((item, i) => {
+            const selected = value !== undefined && dequal(item.value, value);
+            return (
+              <button
+                key={i}
+                type="button"
+                role="option"
+                aria-selected={selected}
+                className={`vr-menu__item${selected ? ' vr-menu__item--selected' : ''}${item.className ? ` ${item.className}` : ''}`}
+                style={item.style}
+                onClick={() => {
+                  setOpen(null);
+                  item.onSelect?.();
+                }}
+              >
+                {item.content}
+              </button>
+            );
+          })}
+        </div>
+      </IonPopover>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+/**
+ * VRTextFieldWithCalendar: read-only date-time field ("yyyy-MM-dd HH:mm") with a calendar
+ * icon. Only the icon reacts: it opens a date picker (today to now + 365 days, on the field's
+ * date, or today when that lies in the past) and then a keyboard time picker (the hour of that
+ * date, minute 0). The result is the chosen day at the chosen whole hour (minutes typed are not
+ * used); it is written into the controller and `onChange('')` runs at once. Cancelling either
+ * picker changes nothing.
+ *
+ *   const from = useTextFieldController('2024-03-14 09:00');
+ *   <VRTextFieldWithCalendar controller={from} label={tr('edit_codecard_valid_from_label')}
+ *     onChange={() => cubit.setValidFrom(from.text)} errorText={state.dateError} />
+ *
+ * Props: controller (required; holds the text); label; onChange (required); errorText (under
+ * the field in the error style); now (clock, for tests; default `() => new Date()`); testId.
+ */
+import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { addSeconds, format, isBefore, isValid, parse, startOfDay } from 'date-fns';
+import { calendar } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useLanguage } from '../../translations/useLanguage';
+import { OutlinedField } from './OutlinedField';
+import { pickerTexts } from './pickerTexts';
+import type { TextFieldController } from './TextFieldController';
+
+import './kit.css';
+
+export const DATE_TIME_FIELD_FORMAT = 'yyyy-MM-dd HH:mm';
+const MAX_AHEAD_SECONDS = 31_536_000;
+
+export interface VRTextFieldWithCalendarProps {
+  controller: TextFieldController;
+  label: string;
+  onChange: (text: string) => void;
+  errorText?: string;
+  now?: () => Date;
+  testId?: string;
+}
+
+type PickerStep =
+  | { kind: 'closed' }
+  | { kind: 'date'; initial: Date; day: Date }
+  | { kind: 'time'; initial: Date; day: Date; hour: string; minute: string };
+
+export function VRTextFieldWithCalendar({
+  controller,
+  label,
+  onChange,
+  errorText,
+  now = () => new Date(),
+  testId,
+}: VRTextFieldWithCalendarProps) {
+  useLanguage();
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [step, setStep] = useState<PickerStep>({ kind: 'closed' });
+  const [bounds, setBounds] = useState<{ min: string; max: string }>({ min: '', max: '' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const t = pickerTexts();
+
+  const open = useCallback(() => {
+    const parsed = parse(controller.text, DATE_TIME_FIELD_FORMAT, new Date());
+    // Unreadable text opens no picker: there is no date to start from.
+    if (!isValid(parsed)) return;
+    const current = now();
+    const initial = isBefore(parsed, current) ? current : parsed;
+    setBounds({
+      min: format(current, 'yyyy-MM-dd'),
+      max: format(addSeconds(current, MAX_AHEAD_SECONDS), 'yyyy-MM-dd'),
+    });
+    setStep({ kind: 'date', initial, day: startOfDay(initial) });
+  }, [controller, now]);
+
+  const cancel = () => setStep({ kind: 'closed' });
+
+  const confirmDate = () => {
+    if (step.kind !== 'date' || !mounted.current) return;
+    setStep({
+      kind: 'time',
+      initial: step.initial,
+      day: step.day,
+      hour: String(step.initial.getHours()).padStart(2, '0'),
+      minute: '00',
+    });
+  };
+
+  const hourValue = step.kind === 'time' ? Number.parseInt(step.hour, 10) : NaN;
+  const minuteValue = step.kind === 'time' ? Number.parseInt(step.minute || '0', 10) : NaN;
+  const timeValid =
+    step.kind === 'time' &&
+    /^\d{1,2}$/.test(step.hour) &&
+    hourValue >= 0 &&
+    hourValue <= 23 &&
+    /^\d{0,2}$/.test(step.minute) &&
+    minuteValue >= 0 &&
+    minuteValue <= 59;
+
+  const confirmTime = () => {
+    if (step.kind !== 'time' || !timeValid) return;
+    const result = new Date(step.day);
+    result.setHours(hourValue, 0, 0, 0);
+    setStep({ kind: 'closed' });
+    controller.text = format(result, DATE_TIME_FIELD_FORMAT);
+    onChange('');
+  };
+
+  return (
+    <>
+      <OutlinedField
+        label={label}
+        value={text}
+        readOnly
+        staticBorder
+        padding="wide"
+        errorText={errorText}
+        testId={testId}
+        trailing={
+          <button
+            type="button"
+            className="vr-field__calendar"
+            aria-label={t.selectDate}
+            data-testid={testId ? `${testId}-calendar` : undefined}
+            onClick={open}
+          >
+            <IonIcon icon={calendar} aria-hidden="true" />
+          </button>
+        }
+      />
+      <IonModal
+        isOpen={step.kind !== 'closed'}
+        className="vr-picker-modal"
+        onDidDismiss={cancel}
+        data-testid={testId ? `${testId}-picker` : undefined}
+      >
+        {step.kind === 'date' && (
+          <div className="vr-picker" data-step="date">
+            <div className="vr-picker__header">{t.selectDate}</div>
+            <IonDatetime
+              presentation="date"
+              color="primary"
+              firstDayOfWeek={1}
+              min={bounds.min}
+              max={bounds.max}
+              value={format(step.day, "yyyy-MM-dd'T'HH:mm:ss")}
+              onIonChange={(e) => {
+                const v = e.detail.value;
+                const iso = Array.isArray(v) ? v[0] : v;
+                if (!iso) return;
+                const day = parse(iso.slice(0, 10), 'yyyy-MM-dd', new Date());
+                if (isValid(day)) setStep((s) => (s.kind === 'date' ? { ...s, day } : s));
+              }}
+            />
+            <div className="vr-picker__actions">
+              <button type="button" className="vr-picker__action" onClick={cancel}>
+                {t.cancel}
+              </button>
+              <button type="button" className="vr-picker__action" data-action="ok" onClick={confirmDate}>
+                {t.ok}
+              </button>
+            </div>
+          </div>
+        )}
+        {step.kind === 'time' && (
+          <form
+            className="vr-picker vr-picker--time"
+            data-step="time"
+            onSubmit={(e) => {
+              e.preventDefault();
+              confirmTime();
+            }}
+          >
+            <div className="vr-picker__header">{t.enterTime}</div>
+            <div className="vr-time-entry">
+              <label className="vr-time-entry__cell">
+                <input
+                  aria-label={t.hour}
+                  inputMode="numeric"
+                  maxLength={2}
+                  autoFocus
+                  value={step.hour}
+                  onFocus={(e) => e.currentTarget.select()}
+                  onChange={(e) => {
+                    const hour = e.target.value.replace(/\D/g, '');
+                    setStep((s) => (s.kind === 'time' ? { ...s, hour } : s));
+                  }}
+                />
+                <span>{t.hour}</span>
+              </label>
+              <span className="vr-time-entry__colon">:</span>
+              <label className="vr-time-entry__cell">
+                <input
+                  aria-label={t.minute}
+                  inputMode="numeric"
+                  maxLength={2}
+                  value={step.minute}
+                  onFocus={(e) => e.currentTarget.select()}
+                  onChange={(e) => {
+                    const minute = e.target.value.replace(/\D/g, '');
+                    setStep((s) => (s.kind === 'time' ? { ...s, minute } : s));
+                  }}
+                />
+                <span>{t.minute}</span>
+              </label>
+            </div>
+            <div className="vr-picker__actions">
+              <button type="button" className="vr-picker__action" onClick={cancel}>
+                {t.cancel}
+              </button>
+              <button type="submit" className="vr-picker__action" data-action="ok" disabled={!timeValid}>
+                {t.ok}
+              </button>
+            </div>
+          </form>
+        )}
+      </IonModal>
+    </>
+  );
+}
