@@ -1,3 +1,8 @@
+import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
+import { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
+import { HomeCubit } from '../application/home/HomeCubit';
+import { RemoteConfigBackend, RemoteConfigService } from '../data/services/RemoteConfigService';
+import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { Config } from './config/Config';
 import { DevelopmentConfig } from './config/DevelopmentConfig';
 import { ProductionConfig } from './config/ProductionConfig';
@@ -22,6 +27,7 @@ export async function configureInjectedDependencies(
   const preferences = await openPreferencesStore();
   r.registerFactory(PreferencesStore, () => preferences);
   // #2 remote configuration
+  r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   // #3 cloud document store
   // #4 SecureStoragePreferences
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
@@ -29,6 +35,7 @@ export async function configureInjectedDependencies(
   r.registerFactory(LockTokenStore, (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)));
   // #5 GraphQLService
   // #6 IsForceUpdateRequiredUseCase
+  r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
   // #7 VosmarLockBridgeService
   // #8 IOrganizationRepository
   // #9 Config (TestConfig, "test")
@@ -53,6 +60,7 @@ export async function configureInjectedDependencies(
   // #25 AddOrUpdateMessageTemplateCubit
   // #26 MessageTemplateCubit
   // #27 HomeCubit
+  r.registerFactory(HomeCubit, (reg) => new HomeCubit(reg.get(IsForceUpdateRequiredUseCase)));
   // #28 Config (ProductionConfig, "prod")
   r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
   // #29 AddCodecardCubit
@@ -60,6 +68,10 @@ export async function configureInjectedDependencies(
   // #31 EditLockCubit
   // #32 AddLockCubit
   // #33 OrganisationsCubit
+  r.registerFactory(
+    OrganisationsCubit,
+    (reg) => new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
+  );
   // #34 CodecardDetailsCubit
   // #35 EditCodecardCubit
   // #36 RefreshLockTokensUseCase

@@ -1,3 +1,4 @@
+import { RemoteConfigService } from '../data/services/RemoteConfigService';
 import { initLocalisation } from '../translations/localisation';
 import { AnalyticsService } from '../data/services/AnalyticsService';
 import {
@@ -19,7 +20,9 @@ export const startupSteps: StartupSteps = {
   installFatalErrorHandler() {
     installFatalErrorHandler();
   },
-  async initRemoteConfig() {},
+  async initRemoteConfig() {
+    await RemoteConfigService.init();
+  },
   async initLocalisation() {
     await initLocalisation();
   },

@@ -1,0 +1,64 @@
+import { HomeCubit } from '../../../application/home/HomeCubit';
+import type { Closable } from '../../navigation/Route';
+import { sl } from '../../../core/ServiceRegistry';
+
+/** The tabs of the shell, in their order. */
+export type ShellTab = 'home' | 'units' | 'profile';
+
+/**
+ * The controllers that the tab shell shares with every screen below it. Each is looked up in
+ * the registry and started when it is first used, and all are closed when the shell goes
+ * (sign-out). To add one: a getter that calls `this._once(key, create)`.
+ */
+export class ShellControllers {
+  private readonly _made = new Map<string, Closable>();
+  private _disposed = false;
+  private _holders = 0;
+
+  get homeCubit(): HomeCubit {
+    return this._once('home', () => {
+      const cubit = sl().get(HomeCubit);
+      void cubit.init();
+      return cubit;
+    });
+  }
+
+  /** A tab was selected (the lock scan follows the Home tab). */
+  tabSelected(_tab: ShellTab): void {}
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** The shell is on screen. */
+  retain(): void {
+    this._holders += 1;
+  }
+
+  /**
+   * The shell left the screen. Strict mode unmounts and mounts again at once, so the closing
+   * waits a turn and happens only when nobody took the controllers back.
+   */
+  release(): void {
+    this._holders -= 1;
+    setTimeout(() => {
+      if (this._holders <= 0) this.dispose();
+    }, 0);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const controller of this._made.values()) void controller.close();
+    this._made.clear();
+  }
+
+  protected _once<T extends Closable>(key: string, create: () => T): T {
+    const made = this._made.get(key);
+    if (made) return made as T;
+    if (this._disposed) throw new Error(`the shell has gone; ${key} is no longer available`);
+    const controller = create();
+    this._made.set(key, controller);
+    return controller;
+  }
+}
