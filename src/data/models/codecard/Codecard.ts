@@ -47,7 +47,7 @@ const plainSchema = z
     keys: json.keys,
   }));
 
-const creator = z.object({ name: z.string().nullish(), email: z.unknown() });
+const creator = z.object({ name: z.string().nullish(), email: z.unknown().optional() });
 
 /** The server sends the creator as an object; the record keeps the text to show for them. */
 const schema: z.ZodType<Codecard> = z

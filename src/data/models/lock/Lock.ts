@@ -93,7 +93,7 @@ const schema: z.ZodType<Lock> = z
     const organisation = json['organisation'];
     if (isObject(organisation)) {
       const parsed = z
-        .object({ id: z.unknown(), name: z.string().nullish() })
+        .object({ id: z.unknown().optional(), name: z.string().nullish() })
         .safeParse(organisation);
       if (!parsed.success) {
         ctx.addIssue({ code: 'custom', message: 'organisation.name is not text' });
