@@ -1,7 +1,5 @@
 import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
 import { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
-import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
-import { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
 import { HomeCubit } from '../application/home/HomeCubit';
 import { RemoteConfigBackend, RemoteConfigService } from '../data/services/RemoteConfigService';
 import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateRequiredUseCase';
@@ -70,10 +68,6 @@ export async function configureInjectedDependencies(
   // #31 EditLockCubit
   // #32 AddLockCubit
   // #33 OrganisationsCubit
-  r.registerFactory(
-    OrganisationsCubit,
-    (reg) => new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
-  );
   r.registerFactory(
     OrganisationsCubit,
     (reg) => new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
