@@ -59,7 +59,10 @@ const stats = (values) => {
 };
 
 async function measure(mode, throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   await page.goto(`${base}?mode=${mode}`);
   await page.waitForFunction(() => window.benchList !== undefined);

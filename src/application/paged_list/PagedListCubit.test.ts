@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
-import { initialPagedListState, PAGE_SIZE, PagedListCubit, type PagedListState } from './PagedListCubit';
+import {
+  initialPagedListState,
+  PAGE_SIZE,
+  PagedListCubit,
+  type PagedListState,
+} from './PagedListCubit';
 
 interface RowsState extends PagedListState {
   readonly rows: readonly number[];

@@ -105,7 +105,11 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
     fold(
       result,
       (failure) =>
-        this.emit({ ...this.state, errorMessage: ApiFailure.toText(failure), isFreshLoading: false }),
+        this.emit({
+          ...this.state,
+          errorMessage: ApiFailure.toText(failure),
+          isFreshLoading: false,
+        }),
       (page) => {
         const items = offset === 0 ? page : [...this.itemsOf(this.state), ...page];
         this.emit({

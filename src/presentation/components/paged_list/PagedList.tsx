@@ -35,7 +35,10 @@ import { listOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { type ReactNode } from 'react';
 
-import type { PagedListCubit, PagedListState } from '../../../application/paged_list/PagedListCubit';
+import type {
+  PagedListCubit,
+  PagedListState,
+} from '../../../application/paged_list/PagedListCubit';
 import { useCubitListener, useCubitState } from '../../../core/useCubit';
 import { PagedListSearchBar } from './PagedListSearchBar';
 import { WindowedList } from './WindowedList';

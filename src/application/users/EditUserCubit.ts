@@ -1,0 +1,63 @@
+import { Cubit } from '../../core/Cubit';
+import type { Organisation } from '../../data/models/organisation/Organisation';
+import type { User } from '../../data/models/user/User';
+import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
+import { type UserPermissionEnum, UserPermissionEnumHelper } from '../../utils/UserPermissionEnum';
+import { type EditUserState, initialEditUserState } from './EditUserState';
+import { formFailureText } from './formFailureText';
+import { markPass, permissionTreeTemplate } from './PermissionTree';
+
+/** The permissions of one user in one unit; every tick or untick goes to the server at once. */
+export class EditUserCubit extends Cubit<EditUserState> {
+  constructor(
+    user: User,
+    unit: Organisation,
+    private readonly _permissionRepository: IPermissionRepository,
+  ) {
+    super(initialEditUserState(user, unit));
+  }
+
+  /** Marks the tree from the kinds the user holds, one pass per kind, in the given order. */
+  initPermissions(permissions: readonly UserPermissionEnum[]): void {
+    this.emit({ ...this.state, permissionsTreeList: permissionTreeTemplate(), hasChanges: false });
+    for (const kind of permissions) {
+      this.emit({
+        ...this.state,
+        permissionsTreeList: markPass(this.state.permissionsTreeList, kind),
+      });
+    }
+  }
+
+  /** Grants the permission when its node is not marked, else revokes it. */
+  async togglePermission(permission: UserPermissionEnum, userId: number): Promise<void> {
+    this.emit({ ...this.state, isLoading: true, errorMessage: null });
+    const unit = this.state.selectedOrganisation;
+    const index = this.state.permissionsTreeList.findIndex(
+      (node) => node.permission === permission,
+    );
+    const granted = index >= 0 && this.state.permissionsTreeList[index].isGranted;
+    const code = UserPermissionEnumHelper.permissionLevel(permission);
+    const result = granted
+      ? await this._permissionRepository.removePermission({
+          organisationId: unit.id,
+          userId,
+          type: code,
+        })
+      : await this._permissionRepository.addPermissionsToUserInOrganization(unit, code, userId);
+    if (result.isLeft) {
+      this.emit({ ...this.state, errorMessage: formFailureText(result.failure), isLoading: false });
+      return;
+    }
+    // Only this node changes, to what the server now holds.
+    const permissionsTreeList = this.state.permissionsTreeList.map((node, i) =>
+      i === index ? { ...node, isGranted: !granted } : node,
+    );
+    this.emit({
+      ...this.state,
+      permissionsTreeList,
+      isLoading: false,
+      hasChanges: true,
+      errorMessage: null,
+    });
+  }
+}
