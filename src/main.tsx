@@ -2,19 +2,32 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/700.css';
 import './presentation/theme/theme.css';
 
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { startup } from './core/startup';
 import { startupSteps } from './core/startupSteps';
+import { showKitPage } from './presentation/pages/dev/showKitPage';
 import { VosmarApp } from './presentation/VosmarApp';
+
+// The component kit page of development builds; never part of the production first load.
+const KitPage = lazy(() => import('./presentation/pages/dev/KitPage'));
 
 await startup(startupSteps);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <VosmarApp />
+    {showKitPage() ? (
+      <Suspense fallback={null}>
+        <KitPage />
+      </Suspense>
+    ) : (
+      <VosmarApp />
+    )}
   </StrictMode>,
 );

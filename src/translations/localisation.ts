@@ -17,7 +17,9 @@ export async function readDeviceLocale(): Promise<string | null> {
       const { Device } = await import('@capacitor/device');
       return (await Device.getLanguageTag()).value || null;
     }
-    return typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language ?? null) : null;
+    return typeof navigator !== 'undefined'
+      ? (navigator.languages?.[0] ?? navigator.language ?? null)
+      : null;
   } catch {
     return null;
   }

@@ -37,8 +37,15 @@ async function openOutside(url: string): Promise<boolean> {
  * still shown, the "Could not open webpage" dialog appears. A platform that only reports that
  * it could not open the address (false) shows nothing. Resolves with whether it was opened.
  */
-export async function launchUrlHelper(text: string, options: LaunchUrlOptions = {}): Promise<boolean> {
-  const { isShown = () => true, open = openOutside, showFailure = showCouldNotOpenWebpageDialog } = options;
+export async function launchUrlHelper(
+  text: string,
+  options: LaunchUrlOptions = {},
+): Promise<boolean> {
+  const {
+    isShown = () => true,
+    open = openOutside,
+    showFailure = showCouldNotOpenWebpageDialog,
+  } = options;
   try {
     const url = parseLaunchableUrl(text);
     return await open(url.href);

@@ -28,11 +28,21 @@ export interface AppExpansionPanelListProps {
   testId?: string;
 }
 
-export function AppExpansionPanelList({ panels, onHeaderClick, testId }: AppExpansionPanelListProps) {
+export function AppExpansionPanelList({
+  panels,
+  onHeaderClick,
+  testId,
+}: AppExpansionPanelListProps) {
   const expanded = panels.filter((p) => p.isExpanded).map((p) => String(p.id));
   return (
     // Read-only: Ionic would otherwise toggle a panel on its own when its header is tapped.
-    <IonAccordionGroup multiple readonly value={expanded} className="vr-panels" data-testid={testId}>
+    <IonAccordionGroup
+      multiple
+      readonly
+      value={expanded}
+      className="vr-panels"
+      data-testid={testId}
+    >
       {panels.map((p) => (
         <IonAccordion
           key={p.id}

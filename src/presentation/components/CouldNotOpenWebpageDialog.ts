@@ -25,9 +25,12 @@ export async function showCouldNotOpenWebpageDialog(): Promise<void> {
     mode: 'md',
   });
   const onBack = (e: Event) => {
-    (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(BACK_PRIORITY, () => {
-      void alert.dismiss(undefined, 'back');
-    });
+    (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+      BACK_PRIORITY,
+      () => {
+        void alert.dismiss(undefined, 'back');
+      },
+    );
   };
   document.addEventListener('ionBackButton', onBack);
   void alert.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));

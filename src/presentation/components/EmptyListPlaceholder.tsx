@@ -21,7 +21,12 @@ export function EmptyListPlaceholder({ text, testId }: EmptyListPlaceholderProps
   return (
     <div className="vr-empty" data-testid={testId}>
       <IonIcon icon={list} className="vr-empty__icon" aria-hidden="true" />
-      <VRText variant="bodyMedium" color={AppColors.secondaryText} text={text} style={{ textAlign: 'center' }} />
+      <VRText
+        variant="bodyMedium"
+        color={AppColors.secondaryText}
+        text={text}
+        style={{ textAlign: 'center' }}
+      />
     </div>
   );
 }

@@ -38,7 +38,10 @@ export function FormAppBar({
 }: FormAppBarProps) {
   return (
     <IonHeader className="vr-appbar vr-appbar--form ion-no-border" data-testid={testId}>
-      <IonToolbar className="vr-appbar__toolbar" style={{ '--background': backgroundColor } as CSSProperties}>
+      <IonToolbar
+        className="vr-appbar__toolbar"
+        style={{ '--background': backgroundColor } as CSSProperties}
+      >
         <div className="vr-appbar__row">
           <div className="vr-appbar__leading">
             {leading ?? (

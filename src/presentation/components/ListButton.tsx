@@ -19,10 +19,26 @@ export interface ListButtonProps {
   testId?: string;
 }
 
-export function ListButton({ icon, label, onClick, iconColor = AppColors.iconGrey, testId }: ListButtonProps) {
+export function ListButton({
+  icon,
+  label,
+  onClick,
+  iconColor = AppColors.iconGrey,
+  testId,
+}: ListButtonProps) {
   return (
-    <button type="button" className="vr-list-button ion-activatable" data-testid={testId} onClick={onClick}>
-      <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden="true" className="vr-list-button__icon" />
+    <button
+      type="button"
+      className="vr-list-button ion-activatable"
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <IonIcon
+        icon={icon}
+        style={{ color: iconColor }}
+        aria-hidden="true"
+        className="vr-list-button__icon"
+      />
       <span className="vr-list-button__label">
         <VRText variant="labelMedium" text={label} />
       </span>

@@ -23,20 +23,34 @@ export interface ListingCardProps {
   testId?: string;
 }
 
-export function ListingCard({ title, trailing, subtitle, secondLine, onClick, testId }: ListingCardProps) {
+export function ListingCard({
+  title,
+  trailing,
+  subtitle,
+  secondLine,
+  onClick,
+  testId,
+}: ListingCardProps) {
   const content = (
     <>
       <div className="vr-listing__title-row">
         <VRText variant="labelMedium" color={AppColors.black} maxLines={1} ellipsis text={title} />
         {trailing && <div className="vr-listing__trailing">{trailing}</div>}
       </div>
-      {subtitle ? <VRText variant="bodySmall" color={AppColors.secondaryText} text={subtitle} /> : null}
+      {subtitle ? (
+        <VRText variant="bodySmall" color={AppColors.secondaryText} text={subtitle} />
+      ) : null}
       <VRText variant="bodySmall" color={AppColors.secondaryText} text={secondLine} />
       {onClick && <IonRippleEffect />}
     </>
   );
   return onClick ? (
-    <button type="button" className="vr-listing ion-activatable" data-testid={testId} onClick={onClick}>
+    <button
+      type="button"
+      className="vr-listing ion-activatable"
+      data-testid={testId}
+      onClick={onClick}
+    >
       {content}
     </button>
   ) : (

@@ -41,7 +41,14 @@ export interface OutlinedFieldProps {
   onClick?: () => void;
 }
 
-const INPUT_TYPES: Record<FieldKeyboard, { type: string; inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url'; autoCapitalize?: string }> = {
+const INPUT_TYPES: Record<
+  FieldKeyboard,
+  {
+    type: string;
+    inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'url';
+    autoCapitalize?: string;
+  }
+> = {
   text: { type: 'text' },
   email: { type: 'email', inputMode: 'email', autoCapitalize: 'off' },
   tel: { type: 'tel', inputMode: 'tel' },

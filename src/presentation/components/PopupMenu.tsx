@@ -28,7 +28,13 @@ export interface PopupMenuProps {
   testId?: string;
 }
 
-export function PopupMenu({ children, dark = false, label = 'Menu', onOpen, testId }: PopupMenuProps) {
+export function PopupMenu({
+  children,
+  dark = false,
+  label = 'Menu',
+  onOpen,
+  testId,
+}: PopupMenuProps) {
   const [event, setEvent] = useState<Event | null>(null);
   const close = () => setEvent(null);
   return (

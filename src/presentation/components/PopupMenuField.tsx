@@ -22,7 +22,14 @@ export interface PopupMenuFieldProps {
   testId?: string;
 }
 
-export function PopupMenuField({ icon, text, onClick, color, iconColor, testId }: PopupMenuFieldProps) {
+export function PopupMenuField({
+  icon,
+  text,
+  onClick,
+  color,
+  iconColor,
+  testId,
+}: PopupMenuFieldProps) {
   const close = useContext(PopupMenuCloseContext);
   return (
     <button

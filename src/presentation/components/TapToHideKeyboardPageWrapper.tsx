@@ -15,7 +15,10 @@ export interface TapToHideKeyboardPageWrapperProps {
   testId?: string;
 }
 
-export function TapToHideKeyboardPageWrapper({ children, testId }: TapToHideKeyboardPageWrapperProps) {
+export function TapToHideKeyboardPageWrapper({
+  children,
+  testId,
+}: TapToHideKeyboardPageWrapperProps) {
   return (
     <div className="vr-tap-to-hide" data-testid={testId} onPointerDown={hideKeyboardOnTouch}>
       {children}

@@ -20,7 +20,14 @@ export interface VRAppBarIconActionProps {
   testId?: string;
 }
 
-export function VRAppBarIconAction({ icon, onClick, label, color = AppColors.white, greyed, testId }: VRAppBarIconActionProps) {
+export function VRAppBarIconAction({
+  icon,
+  onClick,
+  label,
+  color = AppColors.white,
+  greyed,
+  testId,
+}: VRAppBarIconActionProps) {
   return (
     <button
       type="button"

@@ -66,7 +66,12 @@ export function VRButton({
 }: VRButtonProps) {
   if (loading) {
     return (
-      <div className="vr-button-loading" data-testid={testId} data-state="loading" aria-label={label}>
+      <div
+        className="vr-button-loading"
+        data-testid={testId}
+        data-state="loading"
+        aria-label={label}
+      >
         <CircularLoadingIndicator />
       </div>
     );
@@ -77,7 +82,8 @@ export function VRButton({
   const style = {
     '--background': disabled ? 'rgba(191, 191, 191, 0.5)' : (backgroundColor ?? preset.background),
     '--background-hover': 'transparent',
-    '--color': disabled && variant === 'filled' ? AppColors.lightLabel : (labelColor ?? preset.label),
+    '--color':
+      disabled && variant === 'filled' ? AppColors.lightLabel : (labelColor ?? preset.label),
     '--border-radius': `${radius}px`,
     '--border-width': outline ? `${outline}px` : '0',
     '--border-style': outline ? 'solid' : 'none',

@@ -17,7 +17,11 @@ export interface VRCardProps {
 
 export function VRCard({ children, padding = 0, style, className, testId }: VRCardProps) {
   return (
-    <div className={`vr-card${className ? ` ${className}` : ''}`} data-testid={testId} style={{ padding, ...style }}>
+    <div
+      className={`vr-card${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      style={{ padding, ...style }}
+    >
       {children}
     </div>
   );

@@ -38,7 +38,13 @@ export interface VRDropdownButtonProps<T> {
   testId?: string;
 }
 
-export function VRDropdownButton<T>({ label, text, value, items, testId }: VRDropdownButtonProps<T>) {
+export function VRDropdownButton<T>({
+  label,
+  text,
+  value,
+  items,
+  testId,
+}: VRDropdownButtonProps<T>) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
   return (
     <div className="vr-dropdown" data-testid={testId}>

@@ -74,7 +74,11 @@ export function VRText({
             textOverflow: ellipsis ? 'ellipsis' : 'clip',
           }
         : maxLines === 1 || ellipsis
-          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }
+          ? {
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: ellipsis ? 'ellipsis' : 'clip',
+            }
           : {}
       : {};
   return (

@@ -17,7 +17,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { OutlinedField, type FieldKeyboard } from './OutlinedField';
-import { TextFieldController, useTextFieldController } from './TextFieldController';
+import { type TextFieldController, useTextFieldController } from './TextFieldController';
 import { useDelayedChange } from './useDelayedChange';
 
 import './kit.css';
@@ -51,7 +51,11 @@ export function VRTextField({
 }: VRTextFieldProps) {
   const own = useTextFieldController();
   const controller = given ?? own;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const [hidden, setHidden] = useState(true);
   const changed = useDelayedChange(onChange);
   const bindElement = useCallback(

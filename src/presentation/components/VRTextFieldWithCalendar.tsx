@@ -51,7 +51,11 @@ export function VRTextFieldWithCalendar({
   testId,
 }: VRTextFieldWithCalendarProps) {
   useLanguage();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const [step, setStep] = useState<PickerStep>({ kind: 'closed' });
   const [bounds, setBounds] = useState<{ min: string; max: string }>({ min: '', max: '' });
   const mounted = useRef(true);
@@ -159,7 +163,12 @@ export function VRTextFieldWithCalendar({
               <button type="button" className="vr-picker__action" onClick={cancel}>
                 {t.cancel}
               </button>
-              <button type="button" className="vr-picker__action" data-action="ok" onClick={confirmDate}>
+              <button
+                type="button"
+                className="vr-picker__action"
+                data-action="ok"
+                onClick={confirmDate}
+              >
                 {t.ok}
               </button>
             </div>
@@ -211,7 +220,12 @@ export function VRTextFieldWithCalendar({
               <button type="button" className="vr-picker__action" onClick={cancel}>
                 {t.cancel}
               </button>
-              <button type="submit" className="vr-picker__action" data-action="ok" disabled={!timeValid}>
+              <button
+                type="submit"
+                className="vr-picker__action"
+                data-action="ok"
+                disabled={!timeValid}
+              >
                 {t.ok}
               </button>
             </div>

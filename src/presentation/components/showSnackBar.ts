@@ -23,7 +23,10 @@ export interface SnackBarOptions {
 }
 
 /** The green success notice with its check mark. */
-export const SUCCESS_NOTICE: SnackBarOptions = { backgroundColor: AppColors.noticeSuccess, showIcon: true };
+export const SUCCESS_NOTICE: SnackBarOptions = {
+  backgroundColor: AppColors.noticeSuccess,
+  showIcon: true,
+};
 
 const EXIT_MS = 200;
 

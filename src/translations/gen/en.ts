@@ -4,7 +4,8 @@ export const en = {
   // Nearby-locks sheet
   lock_modal_title: '{patname} locks nearby',
   lock_modal_title_no_locks: 'No locks nearby',
-  lock_modal_description: 'There are no locks nearby. If you know you are in proximity, please check that your Bluetooth is activated',
+  lock_modal_description:
+    'There are no locks nearby. If you know you are in proximity, please check that your Bluetooth is activated',
   // Home screen
   home_page_title: 'Home',
   home_page_greetings: 'Hi {patname}!',
@@ -19,10 +20,12 @@ export const en = {
   logout_dialog_confirm_action: 'Logout',
   logout_dialog_cancel_action: 'Cancel',
   delete_user_page_title: 'Remove profile',
-  delete_user_page_description: 'If you delete your account, you will lost access to all your organisations and locks',
+  delete_user_page_description:
+    'If you delete your account, you will lost access to all your organisations and locks',
   delete_user_menu_item_logout: 'Delete profile',
   delete_own_user_dialog_title: 'Delete user',
-  delete_own_user_dialog_description: 'All data will be erased, are you sure you want to delete this user?',
+  delete_own_user_dialog_description:
+    'All data will be erased, are you sure you want to delete this user?',
   delete_own_user_dialog_confirm_action: 'Delete',
   delete_own_user_dialog_cancel_action: 'Cancel',
   // Tab bar
@@ -35,7 +38,7 @@ export const en = {
   login_page_password_label: 'Password',
   login_page_forgot_password_action: 'Forgot password?',
   login_page_log_in_action: 'Log in',
-  login_page_no_account_action: 'Don\'t have an account?',
+  login_page_no_account_action: "Don't have an account?",
   login_page_register_account_action: 'Register account',
   // Units screen and unit menu
   units_page_title: 'Units',
@@ -44,7 +47,8 @@ export const en = {
   units_menu_item_edit: 'Edit information',
   units_menu_item_delete: 'Delete this unit',
   delete_unit_dialog_title: 'Delete this unit?',
-  delete_unit_dialog_description: 'Are you sure to delete unit {patname} along with all of it\'s data? This action cannot be reverted',
+  delete_unit_dialog_description:
+    "Are you sure to delete unit {patname} along with all of it's data? This action cannot be reverted",
   delete_unit_dialog_confirm_action: 'Delete unit',
   delete_unit_dialog_cancel_action: 'Cancel',
   unit_list_locks: 'Locks',
@@ -101,7 +105,8 @@ export const en = {
   edit_lock_page_cancel_action: 'Cancel',
   edit_lock_page_confirm_action: 'Save changes',
   delete_lock_dialog_title: 'Delete lock',
-  delete_lock_dialog_description: 'All data will be erased, are you sure you want to delete this lock?',
+  delete_lock_dialog_description:
+    'All data will be erased, are you sure you want to delete this lock?',
   delete_lock_dialog_confirm_action: 'Delete',
   delete_lock_dialog_cancel_action: 'Cancel',
   lock_detail_menu_item_edit: 'Edit',
@@ -189,7 +194,8 @@ export const en = {
   edit_codecard_search_locks_action: 'Search for locks',
   edit_codecard_nothing_found_title: 'Nothing found',
   locks_not_valid_dialog_title: 'Note!',
-  locks_not_valid_dialog_description: 'Some of the chosen locks are not valid for this organisation, if you continue those locks will not be applied, do you want to proceed?',
+  locks_not_valid_dialog_description:
+    'Some of the chosen locks are not valid for this organisation, if you continue those locks will not be applied, do you want to proceed?',
   locks_not_valid_dialog_confirm_action: 'Save',
   locks_not_valid_dialog_cancel_action: 'Cancel',
   // Sending a codecard
@@ -213,7 +219,8 @@ export const en = {
   send_codecard_sms_english_action: 'English',
   send_codecard_sms_language_label: 'Language',
   send_codecard_sms_message_label: 'Message',
-  send_codecard_sms_description: 'SMS cost: 0.96 SEK. A SMS is 160 characters long. Longer messages will be charged as several SMSs.',
+  send_codecard_sms_description:
+    'SMS cost: 0.96 SEK. A SMS is 160 characters long. Longer messages will be charged as several SMSs.',
   send_codecard_sms_cancel_action: 'Cancel',
   send_codecard_sms_confirm_action: 'Send',
   send_codecard_sms_error_message: 'An error occured, please check the fields and try again',
@@ -224,7 +231,8 @@ export const en = {
   activate_key_status_2_label: 'Key not in proximity',
   activate_key_status_3_label: 'Activating key...',
   activate_key_status_4_label: 'Key is active',
-  activate_key_status_5_label: 'Oops. Cannot activate key. Make sure that the handle is in neutral position',
+  activate_key_status_5_label:
+    'Oops. Cannot activate key. Make sure that the handle is in neutral position',
   // Failures
   default_error_message: 'Oops, something went wrong!',
   unauthorized_error_message: 'Unauthorized',
@@ -233,7 +241,8 @@ export const en = {
   wrong_email_or_password_error_message: 'Wrong email or password',
   // Permission dialogs
   no_create_org_permission_title: 'Restricted action',
-  no_create_org_permission_description: 'You do not have permission to create a sub-organisation for this organisation, do you want to create a top level organisation?',
+  no_create_org_permission_description:
+    'You do not have permission to create a sub-organisation for this organisation, do you want to create a top level organisation?',
   no_create_org_permission_confirm_action: 'OK',
   no_create_org_permission_cancel_action: 'Cancel',
   no_permission_title: 'Restricted action',

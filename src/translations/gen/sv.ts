@@ -6,7 +6,8 @@ export const sv: Record<keyof typeof en, string> = {
   // Nearby-locks sheet
   lock_modal_title: '{patname} lås i närheten',
   lock_modal_title_no_locks: 'Inga lås i närheten',
-  lock_modal_description: 'Det finns inga lås i närheten. Om du vet att du är i närheten, kontrollera att Bluetooth är aktiverat',
+  lock_modal_description:
+    'Det finns inga lås i närheten. Om du vet att du är i närheten, kontrollera att Bluetooth är aktiverat',
   // Home screen
   home_page_title: 'Hem',
   home_page_greetings: 'Hej {patname}!',
@@ -21,10 +22,12 @@ export const sv: Record<keyof typeof en, string> = {
   logout_dialog_confirm_action: 'Logga ut',
   logout_dialog_cancel_action: 'Avbryt',
   delete_user_page_title: 'Ta bort profil',
-  delete_user_page_description: 'Om du tar bort ditt konto förlorar du åtkomsten till alla dina organisationer och lås',
+  delete_user_page_description:
+    'Om du tar bort ditt konto förlorar du åtkomsten till alla dina organisationer och lås',
   delete_user_menu_item_logout: 'Ta bort profil',
   delete_own_user_dialog_title: 'Ta bort användare',
-  delete_own_user_dialog_description: 'All data kommer att raderas, är du säker på att du vill ta bort den här användaren?',
+  delete_own_user_dialog_description:
+    'All data kommer att raderas, är du säker på att du vill ta bort den här användaren?',
   delete_own_user_dialog_confirm_action: 'Ta bort',
   delete_own_user_dialog_cancel_action: 'Avbryt',
   // Tab bar
@@ -46,7 +49,8 @@ export const sv: Record<keyof typeof en, string> = {
   units_menu_item_edit: 'Redigera information',
   units_menu_item_delete: 'Ta bort den här enheten',
   delete_unit_dialog_title: 'Ta bort den här enheten?',
-  delete_unit_dialog_description: 'Är du säker på att du vill ta bort organisationen {patname} tillsammans med all dess data? Denna åtgärd kan inte återställas',
+  delete_unit_dialog_description:
+    'Är du säker på att du vill ta bort organisationen {patname} tillsammans med all dess data? Denna åtgärd kan inte återställas',
   delete_unit_dialog_confirm_action: 'Ta bort enhet',
   delete_unit_dialog_cancel_action: 'Avbryt',
   unit_list_locks: 'Lås',
@@ -84,7 +88,8 @@ export const sv: Record<keyof typeof en, string> = {
   user_detail_menu_item_edit: 'Redigera',
   user_detail_menu_item_delete: 'Ta bort',
   delete_user_dialog_title: 'Är du säker?',
-  delete_user_dialog_description: 'Den här användaren kommer inte längre att ha åtkomst till den här enheten',
+  delete_user_dialog_description:
+    'Den här användaren kommer inte längre att ha åtkomst till den här enheten',
   delete_user_dialog_confirm_action: 'Ta bort',
   delete_user_dialog_cancel_action: 'Avbryt',
   // Locks
@@ -103,7 +108,8 @@ export const sv: Record<keyof typeof en, string> = {
   edit_lock_page_cancel_action: 'Avbryt',
   edit_lock_page_confirm_action: 'Spara ändringar',
   delete_lock_dialog_title: 'Ta bort lås',
-  delete_lock_dialog_description: 'All data kommer att raderas, är du säker på att du vill ta bort det här låset?',
+  delete_lock_dialog_description:
+    'All data kommer att raderas, är du säker på att du vill ta bort det här låset?',
   delete_lock_dialog_confirm_action: 'Ta bort',
   delete_lock_dialog_cancel_action: 'Avbryt',
   lock_detail_menu_item_edit: 'Redigera',
@@ -191,7 +197,8 @@ export const sv: Record<keyof typeof en, string> = {
   edit_codecard_search_locks_action: 'Sök efter lås',
   edit_codecard_nothing_found_title: 'Inget hittades',
   locks_not_valid_dialog_title: 'Observera!',
-  locks_not_valid_dialog_description: 'Några av de valda låsen är inte giltiga för den här organisationen. Om du fortsätter kommer de låsen inte att användas. Vill du fortsätta?',
+  locks_not_valid_dialog_description:
+    'Några av de valda låsen är inte giltiga för den här organisationen. Om du fortsätter kommer de låsen inte att användas. Vill du fortsätta?',
   locks_not_valid_dialog_confirm_action: 'Spara',
   locks_not_valid_dialog_cancel_action: 'Avbryt',
   // Sending a codecard
@@ -215,7 +222,8 @@ export const sv: Record<keyof typeof en, string> = {
   send_codecard_sms_english_action: 'Engelska',
   send_codecard_sms_language_label: 'Språk',
   send_codecard_sms_message_label: 'Meddelande',
-  send_codecard_sms_description: 'SMS-kostnad: 0,96 SEK. Ett SMS är 160 tecken långt. Längre meddelanden debiteras som flera SMS.',
+  send_codecard_sms_description:
+    'SMS-kostnad: 0,96 SEK. Ett SMS är 160 tecken långt. Längre meddelanden debiteras som flera SMS.',
   send_codecard_sms_cancel_action: 'Avbryt',
   send_codecard_sms_confirm_action: 'Skicka',
   send_codecard_sms_error_message: 'Ett fel uppstod, kontrollera fälten och försök igen',
@@ -226,7 +234,8 @@ export const sv: Record<keyof typeof en, string> = {
   activate_key_status_2_label: 'Nyckel utom räckhåll',
   activate_key_status_3_label: 'Aktiverar lås...',
   activate_key_status_4_label: 'Låset är aktiverat',
-  activate_key_status_5_label: 'Ajdå. Kan inte aktivera låset. Se till att handtaget är i neutralt läge',
+  activate_key_status_5_label:
+    'Ajdå. Kan inte aktivera låset. Se till att handtaget är i neutralt läge',
   // Failures
   default_error_message: 'Hoppsan. Någonting blev fel.',
   unauthorized_error_message: 'Behörighet saknas',
@@ -235,7 +244,8 @@ export const sv: Record<keyof typeof en, string> = {
   wrong_email_or_password_error_message: 'Fel användarnamn eller lösenord',
   // Permission dialogs
   no_create_org_permission_title: 'Begränsad åtgärd',
-  no_create_org_permission_description: 'Du har inte behörighet att skapa en underorganisation för den här organisationen. Vill du skapa en organisation på toppnivå?',
+  no_create_org_permission_description:
+    'Du har inte behörighet att skapa en underorganisation för den här organisationen. Vill du skapa en organisation på toppnivå?',
   no_create_org_permission_confirm_action: 'OK',
   no_create_org_permission_cancel_action: 'Avbryt',
   no_permission_title: 'Begränsad åtgärd',

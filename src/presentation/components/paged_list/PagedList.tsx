@@ -30,16 +30,17 @@
  * typing calls `cubit.filter(text)` 500 ms after typing pauses. The controller is a
  * PagedListCubit; the screen's own operation names (fetchLocks, ...) are its aliases.
  */
-import { IonContent, IonIcon } from '@ionic/react';
-import { listOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
-import { type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useCallback } from 'react';
 
 import type {
   PagedListCubit,
   PagedListState,
 } from '../../../application/paged_list/PagedListCubit';
 import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { EmptyListPlaceholder } from '../EmptyListPlaceholder';
+import { ShimmerList } from '../ShimmerList';
+import { showSnackBar } from '../showSnackBar';
 import { PagedListSearchBar } from './PagedListSearchBar';
 import { WindowedList } from './WindowedList';
 
@@ -86,7 +87,7 @@ export function PagedList<T, S extends PagedListState>({
   // Every state with an error text is shown, also one that repeats the previous text.
   useCubitListener(
     cubit,
-    (next) => (showError ?? showPlainNotice)(next.errorMessage!),
+    (next) => (showError ?? showSnackBar)(next.errorMessage!),
     (_previous, next) => next.errorMessage !== null,
   );
 
@@ -103,9 +104,13 @@ export function PagedList<T, S extends PagedListState>({
 
   let body: ReactNode;
   if (state.isFreshLoading) {
-    body = <LoadingRows />;
+    body = <ShimmerList />;
   } else if (rows.length === 0) {
-    body = <EmptyRows text={emptyText} />;
+    body = (
+      <div className="paged-list__empty">
+        <EmptyListPlaceholder text={emptyText} testId="empty-list-placeholder" />
+      </div>
+    );
   } else {
     body = (
       <WindowedList
@@ -129,22 +134,4 @@ export function PagedList<T, S extends PagedListState>({
       </div>
     </IonContent>
   );
-}
-
-// Stand-ins until the shared kit's ShimmerList, EmptyListPlaceholder and notice queue land.
-function LoadingRows() {
-  return <div className="paged-list__loading" data-testid="shimmer-list" />;
-}
-
-function EmptyRows({ text }: { text: string }) {
-  return (
-    <div className="paged-list__empty" data-testid="empty-list-placeholder">
-      <IonIcon icon={listOutline} />
-      <div>{text}</div>
-    </div>
-  );
-}
-
-function showPlainNotice(text: string) {
-  console.warn(text);
 }

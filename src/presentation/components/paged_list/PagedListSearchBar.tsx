@@ -1,5 +1,6 @@
-import { IonButton, IonInput } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { AppColors } from '../../constants/AppColors';
+import { VRButton } from '../VRButton';
+import { VRTextFieldWithoutController } from '../VRTextFieldWithoutController';
 
 import './PagedListSearchBar.css';
 
@@ -12,38 +13,32 @@ export interface PagedListSearchBarProps {
   readonly onCancel: () => void;
 }
 
-const DELAY_MS = 500;
-
 /**
  * The dark search strip of the paged lists: a field, "Cancel" beside it and the
- * "*Min 3 characters" note below. It is mounted while open, so it starts empty each time.
+ * "*Min 3 characters" note below (fixed English texts). It is mounted while open, so the field
+ * starts empty each time.
  */
 export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearchBarProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-  // Leaving within the delay drops the pending report.
-  useEffect(() => () => clearTimeout(timer.current), []);
-
   return (
     <div className="paged-list-search" data-testid="paged-list-search">
       <div className="paged-list-search__row">
-        <IonInput
-          className="paged-list-search__field"
-          fill="outline"
-          mode="md"
-          label={hint}
-          labelPlacement="floating"
-          aria-label={hint}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => onChangedRef.current(text), DELAY_MS);
-          }}
+        <div className="paged-list-search__field">
+          <VRTextFieldWithoutController
+            label={hint}
+            onChange={onChanged}
+            fillColor={AppColors.white}
+            textColor={AppColors.black}
+            autoFocus
+            testId="paged-list-search-field"
+          />
+        </div>
+        <VRButton
+          variant="text"
+          height={40}
+          label="Cancel"
+          onClick={onCancel}
+          testId="paged-list-search-cancel"
         />
-        <IonButton className="paged-list-search__cancel" fill="clear" onClick={onCancel}>
-          Cancel
-        </IonButton>
       </div>
       <div className="paged-list-search__note">*Min 3 characters</div>
     </div>
