@@ -18,6 +18,7 @@ import {
 } from '../../src/application/paged_list/PagedListCubit';
 import { ApiResult } from '../../src/core/ApiFailure';
 import { useCubitState } from '../../src/core/useCubit';
+import { ListingCard } from '../../src/presentation/components/ListingCard';
 import { PagedList } from '../../src/presentation/components/paged_list/PagedList';
 
 interface Row {
@@ -68,13 +69,16 @@ class BenchCubit extends PagedListCubit<Row, RowsState> {
 const selectRows = (state: RowsState) => state.rows;
 const rowKey = (row: Row) => row.id;
 
+// The rows of the user list: a ListingCard with a subtitle on two rows of three.
 function RowView({ row }: { row: Row }) {
   return (
-    <div className="bench-row" style={{ padding: '12px 16px', borderBottom: '1px solid #f0f0f0' }}>
-      <div style={{ fontSize: 16, fontWeight: 500 }}>{row.name}</div>
-      {row.email && <div style={{ color: '#595959', fontSize: 14 }}>{row.email}</div>}
-      <div style={{ color: '#595959', fontSize: 14 }}>{row.labels}</div>
-    </div>
+    <ListingCard
+      testId="bench-row"
+      title={row.name}
+      subtitle={row.email}
+      secondLine={row.labels}
+      onClick={() => {}}
+    />
   );
 }
 
@@ -153,7 +157,9 @@ window.benchList = {
     await nextTask();
     void document.body.offsetHeight; // style and layout of the change are part of the cost
     const ms = performance.now() - start;
-    const drawn = scroller.querySelectorAll(plain ? '.bench-row' : '.windowed-list__row').length;
+    const drawn = scroller.querySelectorAll(
+      plain ? '[data-testid="bench-row"]' : '.windowed-list__row',
+    ).length;
     return { ms, rows: cubit.state.rows.length, drawn };
   },
 };

@@ -28,7 +28,6 @@ export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearc
             onChange={onChanged}
             fillColor={AppColors.white}
             textColor={AppColors.black}
-            autoFocus
             testId="paged-list-search-field"
           />
         </div>
