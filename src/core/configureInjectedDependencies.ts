@@ -1,3 +1,22 @@
+import { LoginCubit } from '../application/login/LoginCubit';
+import { ProfileCubit } from '../application/profile/ProfileCubit';
+import { AuthRepository } from '../data/repositories/AuthRepository';
+import { CodecardRepository } from '../data/repositories/CodecardRepository';
+import { LockRepository } from '../data/repositories/LockRepository';
+import { MessageTemplateRepository } from '../data/repositories/MessageTemplateRepository';
+import { OrganizationRepository } from '../data/repositories/OrganizationRepository';
+import { PermissionRepository } from '../data/repositories/PermissionRepository';
+import { UserRepository } from '../data/repositories/UserRepository';
+import { DioClient } from '../data/network/DioClient';
+import { GraphQLService } from '../data/services/GraphQLService';
+import { IAuthRepository } from '../domain/repositories/IAuthRepository';
+import { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
+import { ILockRepository } from '../domain/repositories/ILockRepository';
+import { IMessageTemplateRepository } from '../domain/repositories/IMessageTemplateRepository';
+import { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
+import { IUserRepository } from '../domain/repositories/IUserRepository';
+import { FetchLocksUseCase } from '../domain/use_cases/FetchLocksUseCase';
+import { GetAllLocksUseCase } from '../domain/use_cases/GetAllLocksUseCase';
 import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
 import { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
 import { HomeCubit } from '../application/home/HomeCubit';
@@ -34,26 +53,38 @@ export async function configureInjectedDependencies(
   // Lock access tokens open doors: kept in the secure store, behind this one accessor.
   r.registerFactory(LockTokenStore, (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)));
   // #5 GraphQLService
+  r.registerFactory(GraphQLService, (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences)));
   // #6 IsForceUpdateRequiredUseCase
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
   // #7 VosmarLockBridgeService
   // #8 IOrganizationRepository
+  r.registerLazySingleton(IOrganizationRepository, (reg) => new OrganizationRepository(reg.get(GraphQLService)));
   // #9 Config (TestConfig, "test")
   r.registerFactory(Config, () => new TestConfig(), { environments: ['test'] });
   // #10 IUserRepository
+  r.registerLazySingleton(IUserRepository, (reg) => new UserRepository(reg.get(GraphQLService)));
   // #11 UpdateSubOrganisationCubit
   // #12 AddSubOrganisationCubit
   // #13 Config (DevelopmentConfig, "dev")
   r.registerFactory(Config, () => new DevelopmentConfig(), { environments: ['dev'] });
   // #14 ILockRepository
+  r.registerLazySingleton(ILockRepository, (reg) => new LockRepository(reg.get(GraphQLService)));
   // #15 ICodecardRepository
+  r.registerLazySingleton(ICodecardRepository, (reg) => new CodecardRepository(reg.get(GraphQLService)));
   // #16 AddUserCubit
   // #17 SharedPreferencesService
   r.registerFactory(SharedPreferencesService, (reg) => new SharedPreferencesService(reg.get(PreferencesStore)));
   // #18 DioClient
+  r.registerFactory(DioClient, (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)));
   // #19 IMessageTemplateRepository
+  r.registerLazySingleton(
+    IMessageTemplateRepository,
+    (reg) => new MessageTemplateRepository(reg.get(GraphQLService)),
+  );
   // #20 GetAllLocksUseCase
+  r.registerFactory(GetAllLocksUseCase, (reg) => new GetAllLocksUseCase(reg.get(ILockRepository)));
   // #21 FetchLocksUseCase
+  r.registerFactory(FetchLocksUseCase, (reg) => new FetchLocksUseCase(reg.get(ILockRepository)));
   // #22 CodecardsListCubit
   // #23 SendCodecardCubit
   // #24 DetailsLockCubit
@@ -65,6 +96,7 @@ export async function configureInjectedDependencies(
   r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
   // #29 AddCodecardCubit
   // #30 IAuthRepository
+  r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
   // #31 EditLockCubit
   // #32 AddLockCubit
   // #33 OrganisationsCubit
@@ -76,11 +108,26 @@ export async function configureInjectedDependencies(
   // #35 EditCodecardCubit
   // #36 RefreshLockTokensUseCase
   // #37 IPermissionRepository
+  r.registerLazySingleton(
+    IPermissionRepository,
+    (reg) => new PermissionRepository(reg.get(GraphQLService), reg.get(DioClient)),
+  );
   // #38 LoginCubit
+  r.registerFactory(
+    LoginCubit,
+    (reg) =>
+      new LoginCubit(
+        reg.get(IAuthRepository),
+        reg.get(GraphQLService),
+        reg.get(SecureStoragePreferences),
+        reg.get(IsForceUpdateRequiredUseCase),
+      ),
+  );
   // #39 EditUserCubit
   // #40 LocksListCubit
   // #41 UserDetailsCubit
   // #42 ProfileCubit
+  r.registerFactory(ProfileCubit, (reg) => new ProfileCubit(reg.get(IAuthRepository)));
   // #43 LocksCommunicationCubit
   // #44 UserListCubit
 
