@@ -1,5 +1,14 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
 
+import { hashPasswordSync } from './auth/passwords';
+import { SessionService } from './auth/SessionService';
+import { registerCors } from './cors';
+import { openDatabase } from './db/openDatabase';
+import { seedDatabase } from './db/seed';
+import { GRAPHQL_PATH, registerGraphQLRoute } from './graphql/graphqlRoute';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerPageRoutes } from './routes/pageRoutes';
 import { settingsFromEnv, type ServerSettings } from './settings';
 
 export interface StartedServer {
@@ -8,15 +17,81 @@ export interface StartedServer {
   close(): Promise<void>;
 }
 
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+// One hash per password for all demo accounts: hashing each of them would make every reset slow.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The body is not valid JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The body is larger than ${BODY_LIMIT_BYTES} bytes`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the body as application/json';
+    default:
+      return error.message;
+  }
+}
+
+/**
+ * Starts the local server on 127.0.0.1. Settings not given are the defaults (not the
+ * environment: tests pass what they need).
+ */
 export async function startServer(options: Partial<ServerSettings> = {}): Promise<StartedServer> {
   const settings: ServerSettings = { ...settingsFromEnv({}), ...options };
-  const app = Fastify({ logger: false });
-  app.get('/dev/health', async () => ({ ok: true }));
+  const db = openDatabase(settings.databaseFile);
+  const sessions = new SessionService(settings.jwtSecret, settings.sessionLifetimeSeconds);
+  const reset = () => {
+    seedDatabase(db, seedHash(settings.seedPassword));
+    sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;
+  };
+  // A new database gets the demo data; a kept file keeps what was changed in it.
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
+  if (count === 0) reset();
+
+  let publicUrl = `http://127.0.0.1:${settings.port}/`;
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const message = status === 500 ? 'Internal server error' : clientMessage(error);
+    if (status === 500)
+      console.error('Unhandled error on', request.method, request.url, error.message);
+    if (request.url.split('?')[0] === GRAPHQL_PATH)
+      return reply.code(status).send({ errors: [{ message }] });
+    return reply.code(status).send({ error: message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `No route ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  registerCors(app);
+  const getDb = () => db;
+  registerDevRoutes(app, { db: getDb, sessions, reset });
+  registerAccountRoutes(app, { db: getDb, sessions });
+  registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
+  registerGraphQLRoute(app, { db: getDb, sessions, publicUrl: () => publicUrl });
+
   await app.listen({ host: '127.0.0.1', port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  publicUrl = `http://127.0.0.1:${port}/`;
   return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => app.close(),
+    url: publicUrl,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
   };
 }

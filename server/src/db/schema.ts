@@ -1,0 +1,153 @@
+import type { Database } from 'better-sqlite3';
+
+/** Creates every table when missing; the server calls it on each start. */
+export function createSchema(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      password_hash TEXT,
+      language TEXT NOT NULL DEFAULT 'sv',
+      staff INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS organisations (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      parent_id INTEGER REFERENCES organisations(id),
+      street TEXT,
+      zip TEXT,
+      city TEXT,
+      country TEXT,
+      org_number TEXT,
+      email TEXT,
+      phone TEXT,
+      notes TEXT,
+      key_create_notification_email INTEGER NOT NULL DEFAULT 0,
+      key_create_notification_sms INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS memberships (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+      PRIMARY KEY (user_id, organisation_id)
+    );
+    CREATE TABLE IF NOT EXISTS permissions (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+      permission_type INTEGER NOT NULL,
+      UNIQUE (user_id, organisation_id, permission_type)
+    );
+    CREATE TABLE IF NOT EXISTS locks (
+      id INTEGER PRIMARY KEY,
+      lock_id TEXT NOT NULL UNIQUE,
+      serial_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      type TEXT NOT NULL,
+      label TEXT,
+      timezone TEXT,
+      notes TEXT,
+      battery_change TEXT,
+      default_code_type TEXT,
+      organisation_id INTEGER REFERENCES organisations(id),
+      registered_by INTEGER REFERENCES users(id),
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS codecards (
+      id TEXT PRIMARY KEY,
+      organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+      label TEXT NOT NULL,
+      notes TEXT,
+      active INTEGER NOT NULL,
+      valid_from TEXT NOT NULL,
+      valid_to TEXT,
+      created_by INTEGER REFERENCES users(id),
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS codecard_keys (
+      id INTEGER PRIMARY KEY,
+      codecard_id TEXT NOT NULL REFERENCES codecards(id),
+      lock_id INTEGER NOT NULL REFERENCES locks(id),
+      key TEXT NOT NULL,
+      key_type INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS message_presets (
+      id INTEGER PRIMARY KEY,
+      organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+      label TEXT NOT NULL,
+      header TEXT NOT NULL,
+      text TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS outbox_emails (
+      id INTEGER PRIMARY KEY,
+      message_id TEXT NOT NULL,
+      email TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      text TEXT NOT NULL,
+      codecard_id TEXT,
+      sent_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sms_log (
+      id INTEGER PRIMARY KEY,
+      number TEXT NOT NULL,
+      text TEXT NOT NULL,
+      codecard_id TEXT,
+      status_code TEXT,
+      fail_code TEXT,
+      fail_details TEXT,
+      sent_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS analytics_screens (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      environment TEXT,
+      at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS error_reports (
+      id INTEGER PRIMARY KEY,
+      fatal INTEGER NOT NULL,
+      reason TEXT NOT NULL,
+      stack TEXT,
+      environment TEXT,
+      release TEXT,
+      at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS remote_config (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS documents (
+      id INTEGER PRIMARY KEY,
+      collection TEXT NOT NULL,
+      body TEXT NOT NULL,
+      at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS permissions_by_user ON permissions(user_id);
+    CREATE INDEX IF NOT EXISTS locks_by_unit ON locks(organisation_id);
+    CREATE INDEX IF NOT EXISTS codecards_by_unit ON codecards(organisation_id);
+    CREATE INDEX IF NOT EXISTS keys_by_codecard ON codecard_keys(codecard_id);
+  `);
+}
+
+/** Every table, children before parents, so that a reset can empty them in this order. */
+export const ALL_TABLES = [
+  'codecard_keys',
+  'codecards',
+  'message_presets',
+  'permissions',
+  'memberships',
+  'locks',
+  'organisations',
+  'users',
+  'outbox_emails',
+  'sms_log',
+  'analytics_screens',
+  'error_reports',
+  'remote_config',
+  'documents',
+] as const;

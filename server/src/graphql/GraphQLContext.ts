@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+
+import type { UserAccess } from '../access/UserAccess';
+import type { SessionService } from '../auth/SessionService';
+
+export interface GraphQLContext {
+  readonly db: Database;
+  readonly userId: number;
+  /** The signed-in user's rights, read once per request. */
+  readonly access: UserAccess;
+  readonly sessions: SessionService;
+  /** Base address of this server ending in "/", for codecard links. */
+  readonly publicUrl: string;
+  readonly now: number;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Resolver = (parent: any, args: any, context: GraphQLContext) => unknown;
+
+export interface SchemaPart {
+  readonly typeDefs: string;
+  readonly resolvers: Readonly<Record<string, Readonly<Record<string, Resolver>>>>;
+}

@@ -1,0 +1,304 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import { badInput, forbidden, notFound } from './errors';
+import type { GraphQLContext, SchemaPart } from './GraphQLContext';
+import {
+  containsPattern,
+  isoDateTime,
+  pageWindow,
+  requiredName,
+  text,
+  MAX_TEXT_LENGTH,
+  type PageWindow,
+} from './inputChecks';
+import { findCodecard, findLock, findOrganisation, findUser, type CodecardRow } from './rows';
+
+const typeDefs = /* GraphQL */ `
+  type Codecard {
+    id: String!
+    organisation: Organisation!
+    label: String
+    notes: String
+    active: Boolean!
+    valid_from: String!
+    valid_to: String
+    created_at: String
+    updated_at: String
+    created_by: User
+    keys: [Key!]!
+    "The public page of the codecard."
+    url: String
+  }
+
+  type Key {
+    id: Int!
+    key: String!
+    key_type: Int
+    lock: Lock!
+  }
+
+  type CodecardPage {
+    items: [Codecard!]!
+    total: Int!
+  }
+
+  enum CodecardSortByCols {
+    valid_from
+    valid_to
+    label
+    created_at
+  }
+
+  input CodecardSort {
+    col: CodecardSortByCols!
+    order: SortOrder
+  }
+
+  input CodecardFilterInput {
+    search: String
+    "true: only codecards that are on and not ended; false: only the others."
+    active: Boolean
+  }
+
+  input CodecardCreate {
+    label: String!
+    organisation_id: Int!
+    notes: String
+    active: Boolean
+    valid_from: String!
+    valid_to: String
+  }
+
+  input CodecardLocks {
+    lock_id: Int!
+    key_type: Int
+  }
+
+  input CodecardChanges {
+    label: String
+    notes: String
+    active: Boolean
+    valid_from: String
+    valid_to: String
+  }
+
+  extend type Query {
+    Codecards(
+      organisation: Int!
+      sort: CodecardSort
+      pagination: Pagination!
+      filter: CodecardFilterInput
+    ): CodecardPage!
+  }
+
+  extend type Mutation {
+    CreateCodecard(create: CodecardCreate!, locks: [CodecardLocks!]): Codecard!
+    UpdateCodecard(id: String!, changes: CodecardChanges!): Codecard!
+  }
+`;
+
+const SORT_COLUMNS: Record<string, string> = {
+  valid_from: 'valid_from',
+  valid_to: 'valid_to',
+  label: 'label',
+  created_at: 'created_at',
+};
+
+const STAFF_KEY_TYPE = 1;
+
+interface CodecardsArgs {
+  organisation: number;
+  sort?: { col: string; order?: 'asc' | 'desc' | null } | null;
+  pagination: PageWindow;
+  filter?: { search?: string | null; active?: boolean | null } | null;
+}
+
+interface CodecardCreateInput {
+  label: string;
+  organisation_id: number;
+  notes?: string | null;
+  active?: boolean | null;
+  valid_from: string;
+  valid_to?: string | null;
+}
+
+interface CodecardChangesInput {
+  label?: string | null;
+  notes?: string | null;
+  active?: boolean | null;
+  valid_from?: string | null;
+  valid_to?: string | null;
+}
+
+function newKey(keyType: number | null | undefined): string {
+  const digits = keyType === STAFF_KEY_TYPE ? 8 : 6;
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+}
+
+function checkPeriod(validFrom: string, validTo: string | null): void {
+  if (validTo !== null && Date.parse(validTo) <= Date.parse(validFrom)) {
+    throw badInput('valid_to must be later than valid_from');
+  }
+}
+
+/** A codecard that the signed-in user can see; others count as missing. */
+export function visibleCodecard(context: GraphQLContext, id: string): CodecardRow {
+  const card = findCodecard(context.db, id);
+  if (!card || !context.access.canSee(card.organisation_id)) throw notFound(`Codecard ${id}`);
+  return card;
+}
+
+export const codecardSchema: SchemaPart = {
+  typeDefs,
+  resolvers: {
+    Codecard: {
+      organisation: (row: CodecardRow, _args, { db }: GraphQLContext) =>
+        findOrganisation(db, row.organisation_id),
+      active: (row: CodecardRow) => row.active === 1,
+      created_by: (row: CodecardRow, _args, { db }: GraphQLContext) =>
+        row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
+      keys: (row: CodecardRow, _args, { db }: GraphQLContext) =>
+        db
+          .prepare(
+            'SELECT id, key, key_type, lock_id FROM codecard_keys WHERE codecard_id = ? ORDER BY id',
+          )
+          .all(row.id),
+      url: (row: CodecardRow, _args, { publicUrl }: GraphQLContext) => `${publicUrl}a/${row.id}`,
+    },
+    Key: {
+      lock: (row: { lock_id: number }, _args, { db }: GraphQLContext) => findLock(db, row.lock_id),
+    },
+    Query: {
+      Codecards: (_root, args: CodecardsArgs, { db, access, now }: GraphQLContext) => {
+        const unit = args.organisation;
+        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
+        if (!access.canSee(unit)) throw forbidden('see the codecards of this unit');
+        const { limit, offset } = pageWindow(args.pagination);
+        const column = SORT_COLUMNS[args.sort?.col ?? 'valid_from'];
+        // Newest first unless asked otherwise: the current codecards are the ones looked for.
+        const order = args.sort?.order === 'asc' ? 'ASC' : 'DESC';
+        const search = text(args.filter?.search, 'search');
+        const where = ['organisation_id = @unit'];
+        if (search && search.trim() !== '') {
+          where.push("(label LIKE @pattern ESCAPE '\\' OR notes LIKE @pattern ESCAPE '\\')");
+        }
+        const running = '(active = 1 AND (valid_to IS NULL OR valid_to > @now))';
+        if (args.filter?.active === true) where.push(running);
+        if (args.filter?.active === false) where.push(`NOT ${running}`);
+        const params = {
+          unit,
+          pattern: search ? containsPattern(search) : '',
+          now: new Date(now).toISOString(),
+          limit,
+          offset,
+        };
+        const from = `FROM codecards WHERE ${where.join(' AND ')}`;
+        const items = db
+          .prepare(`SELECT * ${from} ORDER BY ${column} ${order}, id LIMIT @limit OFFSET @offset`)
+          .all(params);
+        const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
+          total: number;
+        };
+        return { items, total };
+      },
+    },
+    Mutation: {
+      CreateCodecard: (
+        _root,
+        {
+          create,
+          locks,
+        }: {
+          create: CodecardCreateInput;
+          locks?: Array<{ lock_id: number; key_type?: number | null }> | null;
+        },
+        { db, access, userId, now }: GraphQLContext,
+      ) => {
+        const unit = create.organisation_id;
+        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
+        if (!access.can('createKeys', unit)) throw forbidden('create codecards in this unit');
+        const label = requiredName(create.label, 'label');
+        const notes = text(create.notes, 'notes', MAX_TEXT_LENGTH) ?? '';
+        const validFrom = isoDateTime(create.valid_from, 'valid_from');
+        const validTo = create.valid_to ? isoDateTime(create.valid_to, 'valid_to') : null;
+        checkPeriod(validFrom, validTo);
+        const wanted = new Map<number, number | null>();
+        for (const entry of locks ?? []) {
+          const lock = findLock(db, entry.lock_id);
+          if (!lock || lock.organisation_id === null || !access.canSee(lock.organisation_id)) {
+            throw notFound(`Lock ${entry.lock_id}`);
+          }
+          if (!wanted.has(lock.id)) wanted.set(lock.id, entry.key_type ?? null);
+        }
+        const id = randomUUID();
+        const at = new Date(now).toISOString();
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO codecards (id, organisation_id, label, notes, active, valid_from, valid_to,
+               created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            id,
+            unit,
+            label,
+            notes,
+            create.active === false ? 0 : 1,
+            validFrom,
+            validTo,
+            userId,
+            at,
+            at,
+          );
+          const insertKey = db.prepare(
+            'INSERT INTO codecard_keys (codecard_id, lock_id, key, key_type) VALUES (?, ?, ?, ?)',
+          );
+          for (const [lockId, keyType] of wanted)
+            insertKey.run(id, lockId, newKey(keyType), keyType);
+        })();
+        return findCodecard(db, id);
+      },
+
+      UpdateCodecard: (
+        _root,
+        { id, changes }: { id: string; changes: CodecardChangesInput },
+        context: GraphQLContext,
+      ) => {
+        const { db, access, now } = context;
+        const card = visibleCodecard(context, id);
+        const onlySwitch = Object.keys(changes).every((key) => key === 'active');
+        // Switching on and off is offered to whoever may make codecards; other changes need the edit right.
+        const allowed = onlySwitch
+          ? access.can('editKeys', card.organisation_id) ||
+            access.can('createKeys', card.organisation_id)
+          : access.can('editKeys', card.organisation_id);
+        if (!allowed) throw forbidden('change this codecard');
+        const fields: Record<string, string | number | null> = {};
+        if (changes.label !== undefined && changes.label !== null) {
+          fields.label = requiredName(changes.label, 'label');
+        }
+        if (changes.notes !== undefined)
+          fields.notes = text(changes.notes, 'notes', MAX_TEXT_LENGTH) ?? '';
+        if (changes.active !== undefined && changes.active !== null)
+          fields.active = changes.active ? 1 : 0;
+        if (changes.valid_from !== undefined && changes.valid_from !== null) {
+          fields.valid_from = isoDateTime(changes.valid_from, 'valid_from');
+        }
+        // A given null end means the codecard no longer ends.
+        if (changes.valid_to !== undefined) {
+          fields.valid_to = changes.valid_to ? isoDateTime(changes.valid_to, 'valid_to') : null;
+        }
+        checkPeriod(
+          (fields.valid_from as string | undefined) ?? card.valid_from,
+          fields.valid_to !== undefined ? (fields.valid_to as string | null) : card.valid_to,
+        );
+        const assignments = [...Object.keys(fields).map((c) => `${c} = @${c}`), 'updated_at = @at'];
+        // Column names come from the fixed list above, never from the request.
+        db.prepare(`UPDATE codecards SET ${assignments.join(', ')} WHERE id = @id`).run({
+          ...fields,
+          at: new Date(now).toISOString(),
+          id,
+        });
+        return findCodecard(db, id);
+      },
+    },
+  },
+};

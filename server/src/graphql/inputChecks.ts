@@ -1,0 +1,74 @@
+import { badInput } from './errors';
+
+export const MAX_NAME_LENGTH = 200;
+export const MAX_TEXT_LENGTH = 5000;
+
+/** A text no longer than the limit; null and undefined pass through. */
+export function text(
+  value: string | null | undefined,
+  field: string,
+  max = MAX_NAME_LENGTH,
+): string | null | undefined {
+  if (value !== null && value !== undefined && value.length > max) {
+    throw badInput(`${field} is longer than ${max} characters`);
+  }
+  return value;
+}
+
+export function requiredName(value: string | null | undefined, field: string): string {
+  const checked = text(value, field);
+  if (checked === null || checked === undefined || checked.trim() === '') {
+    throw badInput(`${field} must not be empty`);
+  }
+  return checked;
+}
+
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** An ISO 8601 date or date-time, as a UTC ISO text; a time without zone counts as UTC. */
+export function isoDateTime(value: string, field: string): string {
+  const trimmed = value.trim();
+  if (!ISO_DATE_TIME.test(trimmed)) throw badInput(`${field} is not an ISO 8601 date-time`);
+  const hasZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/.test(trimmed) && trimmed.length > 10;
+  const withZone = hasZone || trimmed.length === 10 ? trimmed : `${trimmed}Z`;
+  // Fractions beyond milliseconds confuse Date.parse.
+  const ms = Date.parse(withZone.replace(/(\.\d{3})\d+/, '$1'));
+  if (Number.isNaN(ms)) throw badInput(`${field} is not a valid date-time`);
+  return new Date(ms).toISOString();
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function email(value: string, field = 'E-mail'): string {
+  const trimmed = value.trim();
+  if (trimmed.length > 254 || !EMAIL.test(trimmed))
+    throw badInput(`${field} is not a valid e-mail address`);
+  return trimmed;
+}
+
+export function timeZone(value: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+    return value;
+  } catch {
+    throw badInput(`Unknown time zone "${value}"`);
+  }
+}
+
+export interface PageWindow {
+  readonly limit: number;
+  readonly offset: number;
+}
+
+export function pageWindow(pagination: PageWindow): PageWindow {
+  const { limit, offset } = pagination;
+  if (limit < 0 || limit > 100) throw badInput('pagination.limit must be between 0 and 100');
+  if (offset < 0) throw badInput('pagination.offset must not be negative');
+  return { limit, offset };
+}
+
+/** A LIKE pattern that matches the text anywhere; used with ESCAPE '\'. */
+export function containsPattern(search: string): string {
+  return `%${search.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

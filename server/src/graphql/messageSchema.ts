@@ -1,0 +1,122 @@
+import { randomUUID } from 'node:crypto';
+
+import { visibleCodecard } from './codecardSchema';
+import { forbidden, notFound } from './errors';
+import type { GraphQLContext, SchemaPart } from './GraphQLContext';
+import { email, requiredName, text, MAX_TEXT_LENGTH } from './inputChecks';
+import { findOrganisation } from './rows';
+
+const typeDefs = /* GraphQL */ `
+  type MessagePreset {
+    id: Int!
+    label: String!
+    header: String!
+    text: String!
+  }
+
+  type EmailLog {
+    message_id: String!
+  }
+
+  type SMSLog {
+    id: Int!
+    status_code: String
+    fail_code: String
+    fail_details: String
+  }
+
+  input SMSCreate {
+    number: String!
+    text: String!
+  }
+
+  extend type Query {
+    "Message presets of a unit and of the units above it."
+    MessagePresets(organisation: Int!): [MessagePreset!]!
+  }
+
+  extend type Mutation {
+    SendEmail(email: String!, subject: String!, text: String!, codecard_id: String!): EmailLog!
+    SendSMS(message: SMSCreate!, codecard_id: String!): SMSLog!
+  }
+`;
+
+const INTERNATIONAL_NUMBER = /^\+\d{8,15}$/;
+
+function checkSender(context: GraphQLContext, codecardId: string): void {
+  const card = visibleCodecard(context, codecardId);
+  if (!context.access.can('sendKeys', card.organisation_id)) throw forbidden('send this codecard');
+}
+
+export const messageSchema: SchemaPart = {
+  typeDefs,
+  resolvers: {
+    Query: {
+      MessagePresets: (
+        _root,
+        { organisation }: { organisation: number },
+        { db, access }: GraphQLContext,
+      ) => {
+        if (!findOrganisation(db, organisation)) throw notFound(`Unit ${organisation}`);
+        if (!access.canSee(organisation)) throw forbidden('see the message templates of this unit');
+        const statement = db.prepare(
+          'SELECT * FROM message_presets WHERE organisation_id = ? ORDER BY id',
+        );
+        return access.tree.selfAndAncestors(organisation).flatMap((unit) => statement.all(unit));
+      },
+    },
+    Mutation: {
+      SendEmail: (
+        _root,
+        args: { email: string; subject: string; text: string; codecard_id: string },
+        context: GraphQLContext,
+      ) => {
+        checkSender(context, args.codecard_id);
+        const to = email(args.email);
+        const subject = requiredName(text(args.subject, 'subject', 500), 'subject');
+        const body = text(args.text, 'text', MAX_TEXT_LENGTH) ?? '';
+        const messageId = `${randomUUID()}@vosmar.local`;
+        context.db
+          .prepare(
+            `INSERT INTO outbox_emails (message_id, email, subject, text, codecard_id, sent_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(messageId, to, subject, body, args.codecard_id, new Date(context.now).toISOString());
+        return { message_id: messageId };
+      },
+
+      SendSMS: (
+        _root,
+        args: { message: { number: string; text: string }; codecard_id: string },
+        context: GraphQLContext,
+      ) => {
+        checkSender(context, args.codecard_id);
+        const number = (text(args.message.number, 'number', 50) ?? '').replace(/[\s-]/g, '');
+        const body = text(args.message.text, 'text', MAX_TEXT_LENGTH) ?? '';
+        const valid = INTERNATIONAL_NUMBER.test(number);
+        const row = valid
+          ? { status_code: 'sent', fail_code: null, fail_details: null }
+          : {
+              status_code: 'failed',
+              fail_code: 'invalid_number',
+              fail_details: 'The number must be in international form: + and 8 to 15 digits',
+            };
+        const { lastInsertRowid } = context.db
+          .prepare(
+            `INSERT INTO sms_log (number, text, codecard_id, status_code, fail_code, fail_details, sent_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            number,
+            body,
+            args.codecard_id,
+            row.status_code,
+            row.fail_code,
+            row.fail_details,
+            new Date(context.now).toISOString(),
+          );
+        return { id: Number(lastInsertRowid), ...row };
+      },
+    },
+  },
+};

@@ -1,0 +1,93 @@
+import type { Database } from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  language: string;
+  staff: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrganisationRow {
+  id: number;
+  name: string;
+  parent_id: number | null;
+  street: string | null;
+  zip: string | null;
+  city: string | null;
+  country: string | null;
+  org_number: string | null;
+  email: string | null;
+  phone: string | null;
+  notes: string | null;
+  key_create_notification_email: number;
+  key_create_notification_sms: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LockRow {
+  id: number;
+  lock_id: string;
+  serial_number: string;
+  type: string;
+  label: string | null;
+  timezone: string | null;
+  notes: string | null;
+  battery_change: string | null;
+  default_code_type: string | null;
+  organisation_id: number | null;
+  registered_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CodecardRow {
+  id: string;
+  organisation_id: number;
+  label: string;
+  notes: string | null;
+  active: number;
+  valid_from: string;
+  valid_to: string | null;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const USER_COLUMNS = 'id, name, email, language, staff, created_at, updated_at';
+
+export function findUser(db: Database, id: number): UserRow | undefined {
+  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
+    UserRow | undefined;
+}
+
+export function findUserByEmail(db: Database, email: string): UserRow | undefined {
+  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`).get(email) as
+    UserRow | undefined;
+}
+
+export function findOrganisation(db: Database, id: number): OrganisationRow | undefined {
+  return db.prepare('SELECT * FROM organisations WHERE id = ?').get(id) as
+    OrganisationRow | undefined;
+}
+
+export function findLock(db: Database, id: number): LockRow | undefined {
+  return db.prepare('SELECT * FROM locks WHERE id = ?').get(id) as LockRow | undefined;
+}
+
+export function findCodecard(db: Database, id: string): CodecardRow | undefined {
+  return db.prepare('SELECT * FROM codecards WHERE id = ?').get(id) as CodecardRow | undefined;
+}
+
+export function organisationsByIds(db: Database, ids: readonly number[]): OrganisationRow[] {
+  const byId = new Map<number, OrganisationRow>();
+  const statement = db.prepare('SELECT * FROM organisations WHERE id = ?');
+  for (const id of ids) {
+    const row = statement.get(id) as OrganisationRow | undefined;
+    if (row) byId.set(id, row);
+  }
+  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+}

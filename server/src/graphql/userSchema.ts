@@ -1,0 +1,223 @@
+import type { Database } from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+
+import { badInput, forbidden, notFound } from './errors';
+import type { GraphQLContext, SchemaPart } from './GraphQLContext';
+import { containsPattern, email, pageWindow, text, type PageWindow } from './inputChecks';
+import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
+
+const typeDefs = /* GraphQL */ `
+  type User {
+    id: Int!
+    name: String!
+    email: String!
+    language: String
+    staff: Boolean
+    created_at: String
+    updated_at: String
+  }
+
+  type UserPage {
+    items: [User!]!
+    total: Int!
+  }
+
+  enum SortOrder {
+    asc
+    desc
+  }
+
+  enum UserSortCol {
+    id
+    email
+    name
+    created_at
+  }
+
+  input Pagination {
+    limit: Int!
+    offset: Int!
+  }
+
+  input UserSort {
+    order: SortOrder
+    col: UserSortCol
+  }
+
+  input UserFilterInput {
+    search: String
+  }
+
+  input UserInput {
+    name: String
+    email: String!
+    organisation: Int!
+    language: String
+  }
+
+  type Query {
+    "The signed-in user."
+    User: User
+    Users(
+      organisation_id: Int!
+      pagination: Pagination!
+      sort: UserSort
+      filter: UserFilterInput
+    ): UserPage!
+  }
+
+  type Mutation {
+    "Removes the signed-in user's own account."
+    deleteUser: User
+    "Adds a user, new or known by e-mail, to a unit."
+    addUser(input: UserInput!): User!
+    removeUser(organisation_id: Int!, user_id: Int!): User
+  }
+`;
+
+const SORT_COLUMNS: Record<string, string> = {
+  id: 'u.id',
+  email: 'u.email',
+  name: 'u.name',
+  created_at: 'u.created_at',
+};
+
+interface UsersArgs {
+  organisation_id: number;
+  pagination: PageWindow;
+  sort?: { order?: 'asc' | 'desc' | null; col?: string | null } | null;
+  filter?: { search?: string | null } | null;
+}
+
+export const userSchema: SchemaPart = {
+  typeDefs,
+  resolvers: {
+    User: {
+      staff: (row: UserRow) => row.staff === 1,
+    },
+    Query: {
+      User: (_root, _args, { db, userId }: GraphQLContext) => findUser(db, userId) ?? null,
+
+      Users: (_root, args: UsersArgs, { db, access }: GraphQLContext) => {
+        const unit = args.organisation_id;
+        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
+        if (!access.canSee(unit)) throw forbidden('see the users of this unit');
+        const { limit, offset } = pageWindow(args.pagination);
+        const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
+        const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
+        const search = text(args.filter?.search, 'search');
+        const where = ['m.organisation_id = @unit'];
+        if (search && search.trim() !== '') {
+          where.push("(u.email LIKE @pattern ESCAPE '\\' OR u.name LIKE @pattern ESCAPE '\\')");
+        }
+        const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
+        const from = `FROM users u JOIN memberships m ON m.user_id = u.id WHERE ${where.join(' AND ')}`;
+        const items = db
+          .prepare(
+            `SELECT u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at ${from}
+             ORDER BY ${column} ${order}, u.id LIMIT @limit OFFSET @offset`,
+          )
+          .all(params);
+        const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
+          total: number;
+        };
+        return { items, total };
+      },
+    },
+    Mutation: {
+      deleteUser: (_root, _args, { db, userId }: GraphQLContext) => {
+        const user = findUser(db, userId);
+        if (!user) return null;
+        deleteAccount(db, userId);
+        return user;
+      },
+
+      addUser: (
+        _root,
+        {
+          input,
+        }: {
+          input: {
+            name?: string | null;
+            email: string;
+            organisation: number;
+            language?: string | null;
+          };
+        },
+        { db, access, now, publicUrl }: GraphQLContext,
+      ) => {
+        const unit = findOrganisation(db, input.organisation);
+        if (!unit) throw notFound(`Unit ${input.organisation}`);
+        if (!access.can('addUsers', unit.id)) throw forbidden('add users to this unit');
+        const address = email(input.email);
+        const name = (text(input.name, 'name') ?? '').trim();
+        const language = text(input.language, 'language', 10) ?? 'sv';
+        const at = new Date(now).toISOString();
+        return db.transaction(() => {
+          let user = findUserByEmail(db, address);
+          if (!user) {
+            const { lastInsertRowid } = db
+              .prepare(
+                `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
+                 VALUES (?, ?, NULL, ?, 0, ?, ?)`,
+              )
+              .run(name, address, language, at, at);
+            user = findUser(db, Number(lastInsertRowid))!;
+            db.prepare(
+              `INSERT INTO outbox_emails (message_id, email, subject, text, codecard_id, sent_at)
+               VALUES (?, ?, ?, ?, NULL, ?)`,
+            ).run(
+              randomUUID(),
+              address,
+              `You have been added to ${unit.name}`,
+              `You now have an account for ${unit.name}. Choose a password at ${publicUrl}reset`,
+              at,
+            );
+          }
+          db.prepare(
+            'INSERT OR IGNORE INTO memberships (user_id, organisation_id) VALUES (?, ?)',
+          ).run(user.id, unit.id);
+          return user;
+        })();
+      },
+
+      removeUser: (
+        _root,
+        { organisation_id, user_id }: { organisation_id: number; user_id: number },
+        { db, access }: GraphQLContext,
+      ) => {
+        if (!findOrganisation(db, organisation_id)) throw notFound(`Unit ${organisation_id}`);
+        if (!access.can('removeUsers', organisation_id)) {
+          throw forbidden('remove users from this unit');
+        }
+        const user = findUser(db, user_id);
+        const member = db
+          .prepare('SELECT 1 FROM memberships WHERE user_id = ? AND organisation_id = ?')
+          .get(user_id, organisation_id);
+        if (!user || !member) throw badInput(`User ${user_id} is not a user of this unit`);
+        db.transaction(() => {
+          db.prepare('DELETE FROM permissions WHERE user_id = ? AND organisation_id = ?').run(
+            user_id,
+            organisation_id,
+          );
+          db.prepare('DELETE FROM memberships WHERE user_id = ? AND organisation_id = ?').run(
+            user_id,
+            organisation_id,
+          );
+        })();
+        return user;
+      },
+    },
+  },
+};
+
+/** Removes a user and every link to them; what they made stays, without its maker. */
+export function deleteAccount(db: Database, userId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM permissions WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM memberships WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE codecards SET created_by = NULL WHERE created_by = ?').run(userId);
+    db.prepare('UPDATE locks SET registered_by = NULL WHERE registered_by = ?').run(userId);
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+}

@@ -1,0 +1,96 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { UNUSABLE_HASH, verifyPassword } from '../auth/passwords';
+import type { SessionService } from '../auth/SessionService';
+import { deleteAccount } from '../graphql/userSchema';
+
+/** Header that mirrors "set-cookie", which scripts in a browser may not read. */
+export const MIRROR_SET_COOKIE = 'X-Vosmar-Set-Cookie';
+
+interface AccountOptions {
+  readonly db: () => Database;
+  readonly sessions: SessionService;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sendSession(reply: FastifyReply, sessions: SessionService, session: string): void {
+  const header = sessions.setCookieHeader(session);
+  reply.header('set-cookie', header);
+  reply.header(MIRROR_SET_COOKIE, header);
+}
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  { db, sessions }: AccountOptions,
+): void {
+  app.post('/account/login', async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
+      return reply
+        .code(400)
+        .send({ detail: 'Send "email" and "password" as texts', code: 'invalid_body' });
+    }
+    if (body.email.length > 254 || body.password.length > 1024) {
+      return reply.code(400).send({ detail: 'E-mail or password too long', code: 'invalid_body' });
+    }
+    const row = db()
+      .prepare('SELECT id, name, email, password_hash FROM users WHERE email = ?')
+      .get(body.email.trim()) as
+      { id: number; name: string; email: string; password_hash: string | null } | undefined;
+    // Always hash, so that an unknown e-mail takes as long as a wrong password.
+    const matches = await verifyPassword(body.password, row?.password_hash ?? UNUSABLE_HASH);
+    if (!row || !row.password_hash || !matches) {
+      return reply
+        .code(401)
+        .send({ detail: 'Wrong email or password', code: 'authentication_failed' });
+    }
+    const session = sessions.issueSession(row.id);
+    sendSession(reply, sessions, session);
+    return { id: row.id, name: row.name, email: row.email, refresh: sessions.issueRefresh(row.id) };
+  });
+
+  app.post('/users/token/refresh/', async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.access !== 'string' || typeof body.refresh !== 'string') {
+      return reply
+        .code(400)
+        .send({ detail: 'Send "access" and "refresh" as texts', code: 'invalid_body' });
+    }
+    const access = sessions.checkToken(body.access, 'session');
+    const refresh = sessions.checkToken(body.refresh, 'refresh');
+    const sameUser =
+      (access.kind === 'valid' || access.kind === 'expired') &&
+      refresh.kind === 'valid' &&
+      access.userId === refresh.userId;
+    const user = sameUser
+      ? db().prepare('SELECT id FROM users WHERE id = ?').get(refresh.userId)
+      : undefined;
+    if (!sameUser || !user) {
+      return reply
+        .code(401)
+        .send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
+    }
+    const session = sessions.issueSession(refresh.userId);
+    sendSession(reply, sessions, session);
+    return { access: session };
+  });
+
+  app.delete('/account/delete', async (request, reply) => {
+    const session = sessions.checkRequest(request.headers);
+    if (session.kind === 'expired') {
+      return reply
+        .code(403)
+        .send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
+    }
+    if (session.kind !== 'valid') {
+      return reply.code(401).send({ detail: 'Not signed in', code: 'not_authenticated' });
+    }
+    // The app removes the account over GraphQL first; a second removal is not an error.
+    deleteAccount(db(), session.userId);
+    return { deleted: true };
+  });
+}

@@ -1,0 +1,219 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import { hashPassword } from '../auth/passwords';
+import type { SessionService } from '../auth/SessionService';
+import type { CodecardRow } from '../graphql/rows';
+import { escapeHtml, page } from './html';
+
+interface PageOptions {
+  readonly db: () => Database;
+  readonly sessions: SessionService;
+  readonly publicUrl: () => string;
+}
+
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function field(body: unknown, name: string): string {
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function formatDate(iso: string): string {
+  return `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
+}
+
+const REGISTER_FORM = `<form method="post" action="register">
+<label for="name">Name</label><input id="name" name="name" autocomplete="name">
+<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required>
+<label for="password">Password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required>
+<button type="submit">Register</button>
+</form>`;
+
+const RESET_FORM = `<form method="post" action="reset">
+<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required>
+<button type="submit">Send reset link</button>
+</form>`;
+
+function newPasswordForm(token: string): string {
+  return `<form method="post" action="reset/confirm">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required>
+<button type="submit">Save password</button>
+</form>`;
+}
+
+export function registerPageRoutes(
+  app: FastifyInstance,
+  { db, sessions, publicUrl }: PageOptions,
+): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get('/register', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Register account', REGISTER_FORM)),
+  );
+
+  app.post('/register', async (request, reply) => {
+    const name = field(request.body, 'name').trim().slice(0, 200);
+    const email = field(request.body, 'email').trim();
+    const password = field(request.body, 'password');
+    reply.type('text/html; charset=utf-8');
+    const problem =
+      !EMAIL.test(email) || email.length > 254
+        ? 'Enter a valid e-mail address.'
+        : password.length < MIN_PASSWORD_LENGTH || password.length > 1024
+          ? `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`
+          : null;
+    if (problem) {
+      return reply
+        .code(400)
+        .send(page('Register account', `<p class="notice">${problem}</p>${REGISTER_FORM}`));
+    }
+    if (db().prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      return reply
+        .code(409)
+        .send(
+          page(
+            'Register account',
+            '<p class="notice">This e-mail already has an account. Use "Forgot password?" in the app.</p>',
+          ),
+        );
+    }
+    const at = new Date().toISOString();
+    db()
+      .prepare(
+        `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
+         VALUES (?, ?, ?, 'sv', 0, ?, ?)`,
+      )
+      .run(name, email, await hashPassword(password), at, at);
+    return reply
+      .code(201)
+      .send(
+        page(
+          'Account created',
+          '<p>You can now sign in with your e-mail and password in the app.</p>',
+        ),
+      );
+  });
+
+  app.get('/reset', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const token = (request.query as Record<string, unknown>).token;
+    if (typeof token === 'string' && token !== '') {
+      const check = sessions.checkToken(token, 'reset');
+      if (check.kind !== 'valid') {
+        return reply
+          .code(400)
+          .send(page('Reset password', '<p class="notice">This link is no longer valid.</p>'));
+      }
+      return reply.send(page('Choose a new password', newPasswordForm(token)));
+    }
+    return reply.send(page('Reset password', RESET_FORM));
+  });
+
+  app.post('/reset', async (request, reply) => {
+    const email = field(request.body, 'email').trim();
+    const user = email
+      ? (db().prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
+          { id: number; email: string } | undefined)
+      : undefined;
+    if (user) {
+      const link = `${publicUrl()}reset?token=${encodeURIComponent(sessions.issueResetToken(user.id))}`;
+      db()
+        .prepare(
+          `INSERT INTO outbox_emails (message_id, email, subject, text, codecard_id, sent_at)
+           VALUES (?, ?, ?, ?, NULL, ?)`,
+        )
+        .run(
+          randomUUID(),
+          user.email,
+          'Reset your Vosmar password',
+          `Choose a new password: ${link}`,
+          new Date().toISOString(),
+        );
+    }
+    // The same answer either way, so the page does not tell which e-mails have accounts.
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Reset password',
+          '<p>If the e-mail has an account, a link to choose a new password is on its way.</p>',
+        ),
+      );
+  });
+
+  app.post('/reset/confirm', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const token = field(request.body, 'token');
+    const password = field(request.body, 'password');
+    const check = sessions.checkToken(token, 'reset');
+    if (check.kind !== 'valid') {
+      return reply
+        .code(400)
+        .send(page('Reset password', '<p class="notice">This link is no longer valid.</p>'));
+    }
+    if (password.length < MIN_PASSWORD_LENGTH || password.length > 1024) {
+      return reply
+        .code(400)
+        .send(
+          page(
+            'Choose a new password',
+            `<p class="notice">The password must have at least ${MIN_PASSWORD_LENGTH} characters.</p>${newPasswordForm(token)}`,
+          ),
+        );
+    }
+    db()
+      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(await hashPassword(password), new Date().toISOString(), check.userId);
+    return reply.send(
+      page('Password saved', '<p>You can now sign in with your new password in the app.</p>'),
+    );
+  });
+
+  app.get('/a/:codecardId', async (request, reply) => {
+    const { codecardId } = request.params as { codecardId: string };
+    reply.type('text/html; charset=utf-8');
+    const card = db().prepare('SELECT * FROM codecards WHERE id = ?').get(codecardId) as
+      CodecardRow | undefined;
+    if (!card)
+      return reply
+        .code(404)
+        .send(page('Codecard not found', '<p>There is no codecard at this address.</p>'));
+    const now = new Date().toISOString();
+    const validity = `${formatDate(card.valid_from)} – ${card.valid_to ? formatDate(card.valid_to) : 'no end date'}`;
+    const state = !card.active
+      ? 'This codecard is switched off.'
+      : card.valid_to !== null && card.valid_to <= now
+        ? 'This codecard has expired.'
+        : null;
+    const keys = db()
+      .prepare(
+        `SELECT k.key, l.label, l.serial_number FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
+         WHERE k.codecard_id = ? ORDER BY k.id`,
+      )
+      .all(card.id) as Array<{ key: string; label: string | null; serial_number: string }>;
+    // Codes of a switched-off or ended codecard are not shown: the link may have been passed on.
+    const rows = keys
+      .map(
+        (k) =>
+          `<tr><td>${escapeHtml(k.label ?? k.serial_number)}</td><td class="code">${state ? '—' : escapeHtml(k.key)}</td></tr>`,
+      )
+      .join('\n');
+    const body = `<p>Valid: ${escapeHtml(validity)}</p>
+${state ? `<p class="notice">${state}</p>` : ''}
+<table><thead><tr><th>Lock</th><th>Code</th></tr></thead><tbody>
+${rows}
+</tbody></table>`;
+    return reply.send(page(card.label, body));
+  });
+}
