@@ -1,0 +1,529 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiFailure, ApiResult } from '../../core/ApiFailure';
+import type { Lock } from '../../data/models/lock/Lock';
+import type { LockToken } from '../../data/models/lock/LockToken';
+import { AnalyticsService } from '../../data/services/AnalyticsService';
+import type { CloudDocument, CloudDocumentStore } from '../../data/services/CloudDocumentStore';
+import { LogsService } from '../../data/services/LogsService';
+import { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
+import type { ErrorReport, ReportingBackend } from '../../data/services/ReportingBackend';
+import { SimulatedPermissionHelper } from '../../platform/permissions/SimulatedPermissionHelper';
+import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
+import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
+import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
+import { lockActivationStatus } from './lockActivationStatus';
+import {
+  type AllLocksSource,
+  LocksCommunicationCubit,
+  type LockTokensRefresher,
+} from './LocksCommunicationCubit';
+import { LocksCommunicationState } from './LocksCommunicationState';
+
+const NOW = new Date('2024-05-01T10:00:00.000Z');
+
+function lockOf(id: number, lockId: string, label = `Door ${id}`): Lock {
+  return {
+    id,
+    lockId,
+    createdAt: new Date('2024-01-01T00:00:00Z'),
+    updatedAt: new Date('2024-01-02T00:00:00Z'),
+    registeredBy: 'Anna',
+    batteryChange: null,
+    orgId: 1,
+    orgName: 'Demo',
+    type: 'KESTRA',
+    serialNumber: `SN-${id}`,
+    label,
+    timezone: 'Europe/Stockholm',
+    notes: ' ',
+  };
+}
+
+function tokenOf(lock: Lock, text = lockTokenForTests(lock.lockId)): LockToken {
+  return { lockId: lock.id, label: 'somelabel', token: text, validFrom: NOW, validTo: NOW };
+}
+
+const FRONT = lockOf(1, 'aa01', 'Front door');
+const BACK = lockOf(2, 'bb02', 'Back door');
+const GARAGE = lockOf(3, 'cc03', 'Garage');
+
+/** Answers that the fake use cases give, one per call; the last one repeats. */
+class FakeLocks implements AllLocksSource {
+  answers: ApiResult<readonly Lock[]>[] = [ApiResult.right([FRONT, BACK, GARAGE])];
+  calls = 0;
+  async call() {
+    this.calls += 1;
+    return this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
+  }
+}
+
+class FakeTokens implements LockTokensRefresher {
+  answers: ApiResult<readonly LockToken[]>[] = [ApiResult.right([tokenOf(FRONT), tokenOf(BACK)])];
+  received: (readonly Lock[])[] = [];
+  async call(params: { readonly locks: readonly Lock[] }) {
+    this.received.push(params.locks);
+    return this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
+  }
+}
+
+class RecordingStore implements CloudDocumentStore {
+  readonly added: { collection: string; document: CloudDocument }[] = [];
+  async add(collection: string, document: CloudDocument): Promise<void> {
+    this.added.push({ collection, document });
+  }
+}
+
+class RecordingBackend implements ReportingBackend {
+  readonly errors: ErrorReport[] = [];
+  async setScreen(): Promise<void> {}
+  async recordError(report: ErrorReport): Promise<void> {
+    this.errors.push(report);
+  }
+}
+
+describe('LocksCommunicationCubit against the lock simulator', () => {
+  let simulator: LockSimulator;
+  let bridge: VosmarLockBridgeService;
+  let phone: SimulatedPermissionHelper;
+  let locks: FakeLocks;
+  let tokens: FakeTokens;
+  let store: RecordingStore;
+  let reports: RecordingBackend;
+  let pulses: number;
+  let cubit: LocksCommunicationCubit;
+  let states: LocksCommunicationState[];
+
+  function newCubit(): LocksCommunicationCubit {
+    const created = new LocksCommunicationCubit(bridge, locks, tokens, {
+      permissions: phone,
+      logs: new LogsService(store, async () => ({ model: 'Pixel 8', osVersion: '14' })),
+      heavyImpact: async () => {
+        pulses += 1;
+      },
+      debugLog: () => undefined,
+    });
+    return created;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    simulator = new LockSimulator();
+    simulator.setTimings({ latencyMs: 10, connectLatencyMs: 200, scanDurationMs: 60_000 });
+    bridge = new VosmarLockBridgeService(simulator as unknown as VosmarSdkPlugin);
+    phone = new SimulatedPermissionHelper();
+    locks = new FakeLocks();
+    tokens = new FakeTokens();
+    store = new RecordingStore();
+    reports = new RecordingBackend();
+    AnalyticsService.useBackend(reports);
+    pulses = 0;
+    cubit = newCubit();
+    states = [];
+    cubit.subscribe((next) => states.push(next));
+  });
+
+  afterEach(async () => {
+    await cubit.close();
+    AnalyticsService.useBackend(undefined);
+    vi.useRealTimers();
+  });
+
+  /** Lets the simulator's answers arrive. */
+  const settle = (ms = 1000) => vi.advanceTimersByTimeAsync(ms);
+  const calls = (method: string) =>
+    simulator.snapshot().calls.filter((call) => call.method === method);
+  const status = (lock: Lock) => lockActivationStatus(cubit.state, lock);
+
+  async function scanWithInRange(...inRange: Lock[]) {
+    for (const lock of inRange) simulator.bringIntoRange(lock.lockId);
+    await cubit.startScanForLocks();
+    await settle();
+  }
+
+  it('starts a scan with the refreshed locks and the tokens of the locks it may open', async () => {
+    await cubit.startScanForLocks();
+
+    expect(cubit.state).toEqual({
+      ...LocksCommunicationState.initial,
+      isPermissionGranted: true,
+      isBluetoothEnabled: true,
+      isScanning: true,
+      locks: [FRONT, BACK, GARAGE],
+      lockTokens: [tokenOf(FRONT), tokenOf(BACK)],
+    });
+    expect(tokens.received).toEqual([[FRONT, BACK, GARAGE]]);
+    expect(calls('startDeviceScan')).toEqual([
+      { method: 'startDeviceScan', argument: [tokenOf(FRONT).token, tokenOf(BACK).token] },
+    ]);
+  });
+
+  it('goes Ready, Activating, Active, Activating, Ready for a near lock', async () => {
+    await scanWithInRange(FRONT);
+    const seen = [status(FRONT)];
+
+    cubit.unlock(FRONT);
+    seen.push(status(FRONT));
+    expect(cubit.state.isDisconnecting).toBe(false);
+    await settle();
+    seen.push(status(FRONT));
+    expect(cubit.state.connectedLock).toEqual(FRONT);
+
+    cubit.lock(FRONT);
+    seen.push(status(FRONT));
+    expect(cubit.state.isDisconnecting).toBe(true);
+    await settle();
+    seen.push(status(FRONT));
+
+    expect(seen).toEqual(['ready', 'activating', 'active', 'activating', 'ready']);
+    expect(cubit.state.connectedLock).toBeNull();
+    expect(calls('unlock')).toEqual([{ method: 'unlock', argument: ['aa01'] }]);
+    expect(calls('lock')).toEqual([{ method: 'lock', argument: ['aa01'] }]);
+    expect(pulses).toBe(1);
+  });
+
+  it.each([
+    ['Unexpected disconnection.', 'Activation failed - Please try again'],
+    ['Bluetooth GATT error 133', null],
+    ['unexpected disconnection.', null],
+  ])('a connect error "%s" marks the lock failed with message %s', async (error, message) => {
+    await scanWithInRange(FRONT);
+    simulator.failNextConnect(error);
+
+    cubit.unlock(FRONT);
+    await settle(500);
+
+    expect(status(FRONT)).toBe('failed');
+    expect(cubit.state).toMatchObject({
+      errorLockId: 'aa01',
+      isConnectingId: null,
+      hasError: true,
+      errorMessage: message,
+      connectedLock: null,
+    });
+    expect(reports.errors).toEqual([
+      { fatal: false, reason: `Set lock connected error handler: ${error}`, stack: error },
+    ]);
+
+    await settle(3000);
+    expect(cubit.state.hasError).toBe(false);
+    expect(cubit.state.errorLockId).toBe('aa01');
+    expect(cubit.state.errorMessage).toBe(message);
+  });
+
+  it('keeps the failure mark until the next connect of any lock, and retries from failed', async () => {
+    await scanWithInRange(FRONT, BACK);
+    simulator.failNextConnect('Unexpected disconnection.');
+    cubit.unlock(FRONT);
+    await settle();
+    expect(status(FRONT)).toBe('failed');
+
+    cubit.unlock(FRONT);
+    expect(status(FRONT)).toBe('activating');
+    await settle();
+    expect(status(FRONT)).toBe('active');
+    expect(cubit.state.errorLockId).toBeNull();
+  });
+
+  it('keeps one entry going true, false, true for a lock found, lost and found again', async () => {
+    await cubit.startScanForLocks();
+    const seen: unknown[] = [];
+    const record = () => seen.push(cubit.state.locksInProximity.map(([l, near]) => [l.id, near]));
+
+    simulator.bringIntoRange(FRONT.lockId);
+    await settle();
+    record();
+    simulator.takeOutOfRange(FRONT.lockId);
+    await settle();
+    record();
+    expect(status(FRONT)).toBe('outOfRange');
+    simulator.bringIntoRange(FRONT.lockId);
+    await settle();
+    record();
+
+    expect(seen).toEqual([[[1, true]], [[1, false]], [[1, true]]]);
+  });
+
+  it('lists locks in the order first seen and compares them by value', async () => {
+    await scanWithInRange(BACK);
+    simulator.bringIntoRange(FRONT.lockId);
+    await settle();
+    // A fresh copy of the same lock from a later refresh is the same key.
+    locks.answers = [ApiResult.right([{ ...FRONT }, { ...BACK }, GARAGE])];
+    await cubit.getLocksWithRefreshedTokens();
+    simulator.takeOutOfRange(BACK.lockId);
+    await settle();
+
+    expect(cubit.state.locksInProximity).toEqual([
+      [BACK, false],
+      [FRONT, true],
+    ]);
+  });
+
+  it('ignores a found lock that is not among the locks', async () => {
+    await cubit.startScanForLocks();
+    const before = cubit.state;
+
+    await bridge.handleMethodCall('lockFound', 'ffff');
+
+    expect(cubit.state).toBe(before);
+  });
+
+  it('ignores a disappearance of a lock never seen', async () => {
+    await cubit.startScanForLocks();
+    const before = cubit.state;
+    await bridge.handleMethodCall('lockDisappeared', FRONT.lockId);
+    expect(cubit.state).toBe(before);
+  });
+
+  it('sends nothing on "getTimeSuccessful" before any unlock, and uploads no clock shift', async () => {
+    await cubit.startScanForLocks();
+
+    simulator.emitEvent('getTimeSuccessful', 1714557593);
+    simulator.emitEvent('syncTimeSuccessful', 1714557600);
+    await settle();
+
+    expect(calls('setDateTime')).toEqual([]);
+    expect(store.added).toEqual([]);
+  });
+
+  it("sets the lock's clock to the phone's and records the shift and the opening time", async () => {
+    simulator.setClockOffset(FRONT.lockId, -42);
+    await scanWithInRange(FRONT);
+    const requestedAt = new Date();
+
+    cubit.unlock(FRONT);
+    await settle();
+
+    const [setCall] = calls('setDateTime');
+    const setArgument = setCall?.argument as { lockId: string; dateTime: string };
+    expect(setArgument.lockId).toBe('aa01');
+    const opening = store.added.find((d) => d.collection === 'LockOpenings')?.document;
+    const shift = store.added.find((d) => d.collection === 'LockShifts')?.document;
+    expect(opening).toMatchObject({
+      lockLabel: 'Front door',
+      lockId: 'aa01',
+      timeStart: { seconds: Math.floor(requestedAt.getTime() / 1000) },
+      timeSpent: '0:00:00.210000',
+      deviceModel: 'Pixel 8',
+      deviceOS: '14',
+    });
+    const setSeconds = Number(setArgument.dateTime);
+    expect(shift).toMatchObject({
+      label: 'Front door',
+      lockId: 'aa01',
+      timeZone: 'Europe/Stockholm',
+      setTime: { seconds: setSeconds },
+      newLockTime: { seconds: setSeconds },
+    });
+    const lockTime = (shift?.lockTime as { seconds: number }).seconds;
+    expect(setSeconds - lockTime).toBe(42);
+  });
+
+  it('applies clock reports to the lock last asked to unlock', async () => {
+    await scanWithInRange(FRONT, BACK);
+    cubit.unlock(FRONT);
+    await settle();
+    cubit.unlock(BACK);
+    await bridge.handleMethodCall('getTimeSuccessful', 1714557000);
+    await settle(0);
+
+    expect(calls('setDateTime').at(-1)?.argument).toMatchObject({ lockId: 'bb02' });
+  });
+
+  it('leaves the previous tokens after a failed refresh and sends them with the next scan', async () => {
+    await cubit.startScanForLocks();
+    const firstTokens = cubit.state.lockTokens;
+    tokens.answers = [
+      ApiResult.left(ApiFailure.unexpected('Something went wrong, please try again')),
+    ];
+
+    await cubit.stopScanForLocks();
+    await cubit.startScanForLocks();
+
+    expect(cubit.state.lockTokens).toEqual(firstTokens);
+    expect(cubit.state.hasError).toBe(true);
+    expect(calls('startDeviceScan').map((c) => c.argument)).toEqual([
+      firstTokens.map((t) => t.token),
+      firstTokens.map((t) => t.token),
+    ]);
+    await settle(3000);
+    expect(cubit.state.hasError).toBe(false);
+  });
+
+  it('keeps locks and tokens when fetching the locks fails, and sends no tokens the first time', async () => {
+    locks.answers = [ApiResult.left(ApiFailure.unauthorized())];
+
+    await cubit.startScanForLocks();
+
+    expect(tokens.received).toEqual([]);
+    expect(cubit.state).toMatchObject({
+      locks: [],
+      lockTokens: [],
+      hasError: true,
+      isScanning: true,
+    });
+    expect(calls('startDeviceScan')).toEqual([{ method: 'startDeviceScan', argument: [] }]);
+  });
+
+  it('leaves no handler of its own in any slot after close', async () => {
+    await cubit.startScanForLocks();
+    simulator.bringIntoRange(FRONT.lockId);
+    cubit.unlock(FRONT);
+    await settle();
+    const uploads = store.added.length;
+
+    await cubit.close();
+
+    const slots = Object.entries(bridge).filter(([key]) => key.startsWith('on'));
+    expect(slots).toHaveLength(12);
+    for (const [, handler] of slots) expect(handler).toBeNull();
+    simulator.emitEvent('syncTimeSuccessful', 1714557600);
+    await settle();
+    expect(store.added).toHaveLength(uploads);
+  });
+
+  it('on close leaves the slots that another controller filled since', async () => {
+    await cubit.startScanForLocks();
+    const other = newCubit();
+    await other.startScanForLocks();
+
+    await cubit.close();
+
+    expect(bridge.onLockFound).not.toBeNull();
+    simulator.bringIntoRange(FRONT.lockId);
+    await settle();
+    expect(other.state.locksInProximity).toEqual([[FRONT, true]]);
+    await other.close();
+  });
+
+  it('fills no slot and starts no scan when closed while it waits', async () => {
+    const pending = cubit.startScanForLocks();
+    await cubit.close();
+    await pending;
+
+    expect(bridge.onLockFound).toBeNull();
+    expect(calls('startDeviceScan')).toEqual([]);
+  });
+
+  it('shows permissions granted and Bluetooth off when Bluetooth is switched off', async () => {
+    phone.setBluetoothEnabled(false);
+
+    await cubit.startScanForLocks();
+
+    expect(cubit.state).toEqual({
+      ...LocksCommunicationState.initial,
+      isPermissionGranted: true,
+      isBluetoothEnabled: false,
+    });
+    expect(calls('startDeviceScan')).toEqual([]);
+    expect(bridge.onLockFound).toBeNull();
+  });
+
+  it.each([
+    ['Bluetooth connect', 'bluetoothConnect' as const],
+    ['Bluetooth scan', 'bluetoothScan' as const],
+    ['location', 'location' as const],
+  ])('gives up without scanning when %s is refused', async (_name, refused) => {
+    phone.setPermission(refused, 'notDetermined', 'denied');
+
+    await cubit.startScanForLocks();
+
+    expect(cubit.state.isPermissionGranted).toBe(false);
+    expect(cubit.state.isScanning).toBe(false);
+    expect(calls('startDeviceScan')).toEqual([]);
+  });
+
+  it('asks for missing permissions, Bluetooth scan then connect then location, and scans when granted', async () => {
+    phone.setPermission('bluetoothScan', 'notDetermined', 'granted');
+    phone.setPermission('bluetoothConnect', 'notDetermined', 'granted');
+    phone.setPermission('location', 'notDetermined', 'granted');
+
+    await cubit.startScanForLocks();
+
+    expect(phone.snapshot().requests).toEqual(['bluetoothScan', 'bluetoothConnect', 'location']);
+    expect(cubit.state.isScanning).toBe(true);
+  });
+
+  it('asks for nothing when everything is granted', async () => {
+    await cubit.startScanForLocks();
+    expect(phone.snapshot().requests).toEqual([]);
+  });
+
+  it('ends scanning when the SDK stops its scan timer', async () => {
+    simulator.setTimings({ scanDurationMs: 5000 });
+    await cubit.startScanForLocks();
+    await settle(5100);
+    expect(cubit.state.isScanning).toBe(false);
+    expect(cubit.state.hasError).toBe(false);
+  });
+
+  it('ends scanning with an error for 3 seconds when the scan stop fails', async () => {
+    await cubit.startScanForLocks();
+    simulator.endScanWithError('Scan could not stop');
+    await settle(100);
+
+    expect(cubit.state).toMatchObject({ isScanning: false, hasError: true });
+    expect(reports.errors.map((r) => r.reason)).toEqual([
+      'Set scan timer stop error handler: Scan could not stop',
+    ]);
+    await settle(3000);
+    expect(cubit.state.hasError).toBe(false);
+  });
+
+  it('stays Active with a failure mark when the disconnect fails', async () => {
+    await scanWithInRange(FRONT);
+    cubit.unlock(FRONT);
+    await settle();
+
+    cubit.lock(FRONT);
+    await bridge.handleMethodCall('lockDisconnectedError', 'Lock is busy.');
+
+    expect(status(FRONT)).toBe('active');
+    expect(cubit.state).toMatchObject({
+      errorLockId: 'aa01',
+      hasError: true,
+      connectedLock: FRONT,
+    });
+    expect(reports.errors.map((r) => r.reason)).toEqual([
+      'Set lock disconnected error handler: Lock is busy.',
+    ]);
+  });
+
+  it('reports a general error and changes nothing', async () => {
+    await cubit.startScanForLocks();
+    const before = cubit.state;
+
+    simulator.emitEvent('generalError', 'Adapter busy');
+    await settle(0);
+
+    expect(cubit.state).toBe(before);
+    expect(reports.errors).toEqual([
+      { fatal: false, reason: 'Set general error handler: Adapter busy', stack: 'Adapter busy' },
+    ]);
+  });
+
+  it('shows a lock that went away while active as out of range while busy', async () => {
+    await scanWithInRange(FRONT);
+    cubit.unlock(FRONT);
+    await settle();
+    simulator.takeOutOfRange(FRONT.lockId);
+    await settle();
+    expect(status(FRONT)).toBe('outOfRangeBusy');
+  });
+
+  it('stops scanning at once and expands or collapses the sheet', async () => {
+    await cubit.startScanForLocks();
+    await cubit.stopScanForLocks();
+    cubit.setIsLockModalExpanded(false);
+
+    expect(calls('stopDeviceScan')).toEqual([{ method: 'stopDeviceScan', argument: [] }]);
+    expect(cubit.state).toMatchObject({ isScanning: false, showLockModal: false });
+    expect(states.at(-1)?.showLockModal).toBe(false);
+  });
+
+  it("opens the app's settings page", async () => {
+    await cubit.openSettings();
+    expect(phone.snapshot().settingsOpened).toBe(1);
+  });
+});

@@ -1,0 +1,332 @@
+import type { ApiResult } from '../../core/ApiFailure';
+import { Cubit } from '../../core/Cubit';
+import type { Lock } from '../../data/models/lock/Lock';
+import type { LockToken } from '../../data/models/lock/LockToken';
+import { AnalyticsService } from '../../data/services/AnalyticsService';
+import type { LogsService } from '../../data/services/LogsService';
+import type { NativePermissionHelper } from '../../data/services/NativePermissionHelper';
+import type { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
+import { LocksCommunicationState } from './LocksCommunicationState';
+
+/** The parts of the use cases this controller calls (the registry hands it the real ones). */
+export interface AllLocksSource {
+  call(): Promise<ApiResult<readonly Lock[]>>;
+}
+export interface LockTokensRefresher {
+  call(params: { readonly locks: readonly Lock[] }): Promise<ApiResult<readonly LockToken[]>>;
+}
+
+export interface LocksCommunicationServices {
+  readonly permissions: NativePermissionHelper;
+  readonly logs: LogsService;
+  /** Records a non-fatal fault: error title, stack text, reason. */
+  readonly sendError?: (error: string, stackTrace: string, reason: string) => Promise<void>;
+  /** One heavy haptic pulse. */
+  readonly heavyImpact?: () => Promise<void>;
+  readonly debugLog?: (line: string) => void;
+}
+
+/** Shown instead of the default failure text when the SDK reports this connect error. */
+export const UNEXPECTED_DISCONNECTION = 'Unexpected disconnection.';
+export const ACTIVATION_FAILED_MESSAGE = 'Activation failed - Please try again';
+const ERROR_CLEAR_MS = 3000;
+
+async function heavyImpact(): Promise<void> {
+  const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+  await Haptics.impact({ style: ImpactStyle.Heavy });
+}
+
+function developerLog(line: string): void {
+  if (import.meta.env?.DEV) console.debug(line);
+}
+
+type Slot =
+  | 'onLockFound'
+  | 'onLockDisappeared'
+  | 'onLockConnected'
+  | 'onLockDisconnected'
+  | 'onSyncTimeSuccessful'
+  | 'onGetTimeSuccessful'
+  | 'onScanTimerStopped'
+  | 'onLockConnectedError'
+  | 'onGeneralError'
+  | 'onLockDisconnectedError'
+  | 'onScanTimerStopError';
+
+/**
+ * The lock road of the home screen: loads the user's locks and their tokens, has the lock SDK
+ * scan for them, keeps the locks seen nearby, activates and deactivates a lock, keeps its clock
+ * in step with the phone's and records how long an activation took.
+ */
+export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
+  private readonly _permissions: NativePermissionHelper;
+  private readonly _logs: LogsService;
+  private readonly _sendError: (error: string, stackTrace: string, reason: string) => Promise<void>;
+  private readonly _heavyImpact: () => Promise<void>;
+  private readonly _debugLog: (line: string) => void;
+
+  /** The lock last asked to unlock; clock reports are applied to it. */
+  private _pendingLock: Lock | null = null;
+  private _unlockRequestedAt: Date | null = null;
+  private _lockTime: Date | null = null;
+  private _setTime: Date | null = null;
+  private _newLockTime: Date | null = null;
+  /** The handlers this controller put into the bridge, by slot. */
+  private readonly _filled = new Map<Slot, unknown>();
+
+  constructor(
+    private readonly _bridge: VosmarLockBridgeService,
+    private readonly _getAllLocks: AllLocksSource,
+    private readonly _refreshLockTokens: LockTokensRefresher,
+    services: LocksCommunicationServices,
+  ) {
+    super(LocksCommunicationState.initial);
+    this._permissions = services.permissions;
+    this._logs = services.logs;
+    this._sendError =
+      services.sendError ??
+      ((error, stackTrace, reason) => AnalyticsService.sendError(error, stackTrace, reason));
+    this._heavyImpact = services.heavyImpact ?? heavyImpact;
+    this._debugLog = services.debugLog ?? developerLog;
+  }
+
+  async startScanForLocks(): Promise<void> {
+    let bluetooth = await this._permissions.isBluetoothPermissionGranted();
+    if (!bluetooth) bluetooth = await this._permissions.requestBluetoothPermission();
+    let location = await this._permissions.isLocationPermissionGranted();
+    if (!location) location = await this._permissions.requestLocationPermission();
+    if (!bluetooth || !location) {
+      this.emit({ ...this.state, isPermissionGranted: false });
+      return;
+    }
+    if (!(await this._permissions.isBluetoothEnabled())) {
+      this.emit({ ...this.state, isBluetoothEnabled: false, isPermissionGranted: true });
+      return;
+    }
+    // A controller closed while it waited must not fill the bridge again or start a scan.
+    if (this.isClosed) return;
+    await this._initLockBridges();
+    if (this.isClosed) return;
+    void this._bridge.startScanningForDevices(this.state.lockTokens.map((t) => t.token));
+    this.emit({
+      ...this.state,
+      isPermissionGranted: true,
+      isBluetoothEnabled: true,
+      isScanning: true,
+    });
+  }
+
+  async getLocksWithRefreshedTokens(): Promise<void> {
+    const locks = await this._getAllLocks.call();
+    if (locks.isLeft) {
+      this._failed();
+      return;
+    }
+    const tokens = await this._refreshLockTokens.call({ locks: locks.value });
+    if (tokens.isLeft) {
+      this._failed();
+      return;
+    }
+    this.emit({ ...this.state, locks: locks.value, lockTokens: tokens.value });
+  }
+
+  unlock(lock: Lock): void {
+    this._pendingLock = lock;
+    this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: false });
+    this._unlockRequestedAt = new Date();
+    void this._bridge.connectToLock(lock.lockId);
+  }
+
+  lock(lock: Lock): void {
+    this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: true });
+    void this._bridge.disconnectFromLock(lock.lockId);
+  }
+
+  async stopScanForLocks(): Promise<void> {
+    void this._bridge.stopScanningForDevices();
+    this.emit({ ...this.state, isScanning: false });
+  }
+
+  setIsLockModalExpanded(expanded: boolean): void {
+    this.emit({ ...this.state, showLockModal: expanded });
+  }
+
+  async openSettings(): Promise<void> {
+    await this._permissions.openAppSettings();
+  }
+
+  /** Empties the bridge slots that still hold this controller's handlers, then ends it. */
+  override async close(): Promise<void> {
+    const bridge = this._bridge as unknown as Record<Slot, unknown>;
+    for (const [slot, handler] of this._filled) {
+      if (bridge[slot] === handler) bridge[slot] = null;
+    }
+    this._filled.clear();
+    await super.close();
+  }
+
+  private async _initLockBridges(): Promise<void> {
+    this._fill('onLockFound', (lockId) => this._onLockFound(lockId));
+    this._fill('onLockDisappeared', (lockId) => this._onLockDisappeared(lockId));
+    this._fill('onLockConnected', (lockId) => this._onLockConnected(lockId));
+    this._fill('onLockDisconnected', (lockId) => this._onLockDisconnected(lockId));
+    this._fill('onSyncTimeSuccessful', (seconds) => this._onSyncTimeSuccessful(seconds));
+    this._fill('onGetTimeSuccessful', (seconds) => this._onGetTimeSuccessful(seconds));
+    this._fill('onScanTimerStopped', (payload) => this._onScanTimerStopped(payload));
+    this._fill('onLockConnectedError', (message) => this._onLockConnectedError(message));
+    this._fill('onGeneralError', (message) => this._onGeneralError(message));
+    this._fill('onLockDisconnectedError', (message) => this._onLockDisconnectedError(message));
+    this._fill('onScanTimerStopError', (message) => this._onScanTimerStopError(message));
+    await this.getLocksWithRefreshedTokens();
+  }
+
+  private _fill<S extends Slot>(slot: S, handler: NonNullable<VosmarLockBridgeService[S]>): void {
+    (this._bridge as unknown as Record<Slot, unknown>)[slot] = handler;
+    this._filled.set(slot, handler);
+  }
+
+  private _lockWithId(lockId: string): Lock | undefined {
+    return this.state.locks.find((lock) => lock.lockId === lockId);
+  }
+
+  private _onLockFound(lockId: string): void {
+    this._debugLog(`Lock Found with id: ${lockId}`);
+    const lock = this._lockWithId(lockId);
+    if (!lock) return;
+    const locksInProximity = LocksCommunicationState.withProximity(
+      this.state.locksInProximity,
+      lock,
+      true,
+    );
+    this.emit({ ...this.state, locksInProximity });
+  }
+
+  private _onLockDisappeared(lockId: string): void {
+    this._debugLog(`Lock with id: ${lockId} disappeared`);
+    const lock = this._lockWithId(lockId);
+    if (!lock) return;
+    if (LocksCommunicationState.proximityOf(this.state.locksInProximity, lock) === undefined) {
+      return;
+    }
+    const locksInProximity = LocksCommunicationState.withProximity(
+      this.state.locksInProximity,
+      lock,
+      false,
+    );
+    this.emit({ ...this.state, locksInProximity });
+  }
+
+  private _onLockConnected(lockId: string): void {
+    this._debugLog(`Lock connected with id: ${lockId}`);
+    // The pulse is a nicety: a phone without haptics must not stop the activation.
+    void this._heavyImpact().catch(() => undefined);
+    if (this._pendingLock && this._unlockRequestedAt) {
+      void this._logs.uploadLockOpeningMeasurement(
+        this._pendingLock,
+        this._unlockRequestedAt,
+        new Date(),
+      );
+    }
+    this.emit({
+      ...this.state,
+      connectedLock: this._lockWithId(lockId) ?? null,
+      isConnectingId: null,
+      isDisconnecting: false,
+      errorLockId: null,
+    });
+  }
+
+  private _onLockDisconnected(lockId: string): void {
+    this._debugLog(`Lock disconnected with id: ${lockId}`);
+    this.emit({
+      ...this.state,
+      isConnectingId: null,
+      isDisconnecting: false,
+      hasError: false,
+      errorLockId: null,
+      connectedLock: null,
+    });
+  }
+
+  private _onGetTimeSuccessful(seconds: number): void {
+    this._lockTime = new Date(seconds * 1000);
+    this._setTime = new Date();
+    if (this._pendingLock) {
+      void this._bridge.setDateTime(
+        this._pendingLock.lockId,
+        Math.floor(this._setTime.getTime() / 1000),
+      );
+    }
+  }
+
+  private async _onSyncTimeSuccessful(seconds: number): Promise<void> {
+    this._newLockTime = new Date(seconds * 1000);
+    if (this._pendingLock) {
+      await this._logs.uploadLockShift(
+        this._pendingLock,
+        this._lockTime,
+        this._setTime,
+        this._newLockTime,
+      );
+    }
+  }
+
+  private _onScanTimerStopped(payload: unknown): void {
+    this._debugLog(`Scan timer stopped: ${String(payload)}`);
+    this.emit({ ...this.state, isScanning: false });
+  }
+
+  private _onScanTimerStopError(message: string): void {
+    this._debugLog(`Scan timer stop error: ${message}`);
+    this._report('Set scan timer stop error handler', message);
+    this.emit({ ...this.state, isScanning: false, hasError: true });
+    this._errorTimer();
+  }
+
+  private _onLockConnectedError(message: string): void {
+    this._debugLog(`Lock NOT connected, error: ${message}`);
+    this._report('Set lock connected error handler', message);
+    this.emit({
+      ...this.state,
+      errorLockId: this.state.isConnectingId,
+      isConnectingId: null,
+      isDisconnecting: false,
+      hasError: true,
+      errorMessage: message === UNEXPECTED_DISCONNECTION ? ACTIVATION_FAILED_MESSAGE : null,
+      connectedLock: null,
+    });
+    this._errorTimer();
+  }
+
+  private _onGeneralError(message: string): void {
+    this._debugLog(`General error, error: ${message}`);
+    this._report('Set general error handler', message);
+  }
+
+  private _onLockDisconnectedError(message: string): void {
+    this._debugLog(`Lock NOT disconnected, error: ${message}`);
+    this._report('Set lock disconnected error handler', message);
+    this.emit({
+      ...this.state,
+      errorLockId: this.state.isConnectingId,
+      isConnectingId: null,
+      isDisconnecting: false,
+      hasError: true,
+    });
+    this._errorTimer();
+  }
+
+  private _report(title: string, message: string): void {
+    void this._sendError(title, message, message);
+  }
+
+  private _failed(): void {
+    this.emit({ ...this.state, hasError: true });
+    this._errorTimer();
+  }
+
+  /** Each start schedules its own clearing; nothing cancels them. */
+  private _errorTimer(): void {
+    setTimeout(() => this.emit({ ...this.state, hasError: false }), ERROR_CLEAR_MS);
+  }
+}
