@@ -30,7 +30,9 @@ export const DateTimeX = {
 
   /** Day and month, a line break, then hour and minute, in local time: "9/03\n08:05". */
   toReadableDateTime(date: Date): string {
-    return format(local(date), 'd/MM\nHH:mm');
+    // date-fns drops a line break inside a pattern, so the two lines are formatted apart.
+    const value = local(date);
+    return `${format(value, 'd/MM')}\n${format(value, 'HH:mm')}`;
   },
 
   /** "HH:mm" in local time. */
