@@ -1,4 +1,18 @@
+import { CloudDocumentStore } from '../data/services/CloudDocumentStore';
+import { FirestoreDocumentStore } from '../data/services/FirestoreDocumentStore';
+import { LocalDocumentStore } from '../data/services/LocalDocumentStore';
+import { firebaseConfigured } from '../data/services/AnalyticsService';
+import { VosmarLockBridgeService } from '../data/services/VosmarLockBridgeService';
+import { isNativePlatform } from '../platform/isNative';
+import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
 import { LoginCubit } from '../application/login/LoginCubit';
+import { AddUserCubit } from '../application/users/AddUserCubit';
+import { EditUserCubit } from '../application/users/EditUserCubit';
+import { UserDetailsCubit } from '../application/users/UserDetailsCubit';
+import { UserListCubit } from '../application/users/UserListCubit';
+import type { Organisation } from '../data/models/organisation/Organisation';
+import type { User } from '../data/models/user/User';
+import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
 import { ProfileCubit } from '../application/profile/ProfileCubit';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { CodecardRepository } from '../data/repositories/CodecardRepository';
@@ -48,6 +62,11 @@ export async function configureInjectedDependencies(
   // #2 remote configuration
   r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   // #3 cloud document store
+  r.registerFactory(CloudDocumentStore, (reg) =>
+    isNativePlatform() && firebaseConfigured()
+      ? new FirestoreDocumentStore()
+      : new LocalDocumentStore(() => reg.get(Config).domain),
+  );
   // #4 SecureStoragePreferences
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
   // Lock access tokens open doors: kept in the secure store, behind this one accessor.
@@ -57,6 +76,10 @@ export async function configureInjectedDependencies(
   // #6 IsForceUpdateRequiredUseCase
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
   // #7 VosmarLockBridgeService
+  r.registerLazySingleton(VosmarLockBridgeService, () => new VosmarLockBridgeService());
+  if (devToolsEnabled() && !isNativePlatform()) {
+    void import('../platform/vosmarsdk/simulatorControls').then((m) => m.installSimulatorControls());
+  }
   // #8 IOrganizationRepository
   r.registerLazySingleton(IOrganizationRepository, (reg) => new OrganizationRepository(reg.get(GraphQLService)));
   // #9 Config (TestConfig, "test")
@@ -72,6 +95,11 @@ export async function configureInjectedDependencies(
   // #15 ICodecardRepository
   r.registerLazySingleton(ICodecardRepository, (reg) => new CodecardRepository(reg.get(GraphQLService)));
   // #16 AddUserCubit
+  r.registerFactoryParam(
+    AddUserCubit,
+    (reg, unit: Organisation, units: readonly Organisation[]) =>
+      new AddUserCubit(unit, units, reg.get(IOrganizationRepository)),
+  );
   // #17 SharedPreferencesService
   r.registerFactory(SharedPreferencesService, (reg) => new SharedPreferencesService(reg.get(PreferencesStore)));
   // #18 DioClient
@@ -124,12 +152,25 @@ export async function configureInjectedDependencies(
       ),
   );
   // #39 EditUserCubit
+  r.registerFactoryParam(
+    EditUserCubit,
+    (reg, user: User, unit: Organisation) => new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
+  );
   // #40 LocksListCubit
   // #41 UserDetailsCubit
+  r.registerFactoryParam(
+    UserDetailsCubit,
+    (reg, user: User, permissions: readonly UserPermissionEnum[]) =>
+      new UserDetailsCubit(user, permissions, reg.get(IOrganizationRepository), reg.get(IPermissionRepository)),
+  );
   // #42 ProfileCubit
   r.registerFactory(ProfileCubit, (reg) => new ProfileCubit(reg.get(IAuthRepository)));
   // #43 LocksCommunicationCubit
   // #44 UserListCubit
+  r.registerFactoryParam(
+    UserListCubit,
+    (reg, unit: Organisation) => new UserListCubit(unit, reg.get(IPermissionRepository), reg.get(IUserRepository)),
+  );
 
   setServiceRegistry(r);
   return r;

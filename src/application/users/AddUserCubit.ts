@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../data/services/AnalyticsService';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
 import { tr } from '../../translations/tr';
 import { type AddUserState, initialAddUserState } from './AddUserState';
-import { formFailureText } from './formFailureText';
+import { failureText } from '../../utils/failureText';
 
 /** Saves of users wait this long after the server's answer before the outcome is shown. */
 export const SAVE_OUTCOME_DELAY_MS = 400;
@@ -47,7 +47,7 @@ export class AddUserCubit extends Cubit<AddUserState> {
     );
     setTimeout(() => {
       if (result.isLeft) {
-        this._failed(formFailureText(result.failure));
+        this._failed(failureText(result.failure));
         return;
       }
       const data = result.value.data;

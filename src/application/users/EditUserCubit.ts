@@ -4,7 +4,7 @@ import type { User } from '../../data/models/user/User';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
 import { type UserPermissionEnum, UserPermissionEnumHelper } from '../../utils/UserPermissionEnum';
 import { type EditUserState, initialEditUserState } from './EditUserState';
-import { formFailureText } from './formFailureText';
+import { failureText } from '../../utils/failureText';
 import { markPass, permissionTreeTemplate } from './PermissionTree';
 
 /** The permissions of one user in one unit; every tick or untick goes to the server at once. */
@@ -45,7 +45,7 @@ export class EditUserCubit extends Cubit<EditUserState> {
         })
       : await this._permissionRepository.addPermissionsToUserInOrganization(unit, code, userId);
     if (result.isLeft) {
-      this.emit({ ...this.state, errorMessage: formFailureText(result.failure), isLoading: false });
+      this.emit({ ...this.state, errorMessage: failureText(result.failure), isLoading: false });
       return;
     }
     // Only this node changes, to what the server now holds.
