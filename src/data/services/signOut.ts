@@ -1,7 +1,6 @@
-/**
- * The app's sign-out routine for the server clients, loaded on first use: AuthHelper looks up
- * the preferences in the registry, whose entries build these clients.
- */
+import { AuthHelper } from '../../utils/AuthHelper';
+
+/** The app's sign-out routine, as the server clients run it on a refused session. */
 export function signOut(): void {
-  void import('../../utils/AuthHelper').then(({ AuthHelper }) => AuthHelper.logoutUser());
+  AuthHelper.logoutUser();
 }
