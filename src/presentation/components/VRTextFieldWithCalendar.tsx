@@ -14,19 +14,23 @@
  * the field in the error style); now (clock, for tests; default `() => new Date()`); testId.
  */
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
-import { addSeconds, format, isBefore, isValid, parse, startOfDay } from 'date-fns';
+import { format, isValid, parse, startOfDay } from 'date-fns';
 import { calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useLanguage } from '../../translations/useLanguage';
+import {
+  enteredHour,
+  formatDateTimeField,
+  pickedDateTime,
+  pickerDayRange,
+  pickerStart,
+} from './dateTimeFieldLogic';
 import { OutlinedField } from './OutlinedField';
 import { pickerTexts } from './pickerTexts';
 import type { TextFieldController } from './TextFieldController';
 
 import './kit.css';
-
-export const DATE_TIME_FIELD_FORMAT = 'yyyy-MM-dd HH:mm';
-const MAX_AHEAD_SECONDS = 31_536_000;
 
 export interface VRTextFieldWithCalendarProps {
   controller: TextFieldController;
@@ -68,15 +72,11 @@ export function VRTextFieldWithCalendar({
   const t = pickerTexts();
 
   const open = useCallback(() => {
-    const parsed = parse(controller.text, DATE_TIME_FIELD_FORMAT, new Date());
-    // Unreadable text opens no picker: there is no date to start from.
-    if (!isValid(parsed)) return;
     const current = now();
-    const initial = isBefore(parsed, current) ? current : parsed;
-    setBounds({
-      min: format(current, 'yyyy-MM-dd'),
-      max: format(addSeconds(current, MAX_AHEAD_SECONDS), 'yyyy-MM-dd'),
-    });
+    const initial = pickerStart(controller.text, current);
+    // Unreadable text opens no picker: there is no date to start from.
+    if (!initial) return;
+    setBounds(pickerDayRange(current));
     setStep({ kind: 'date', initial, day: startOfDay(initial) });
   }, [controller, now]);
 
@@ -93,23 +93,13 @@ export function VRTextFieldWithCalendar({
     });
   };
 
-  const hourValue = step.kind === 'time' ? Number.parseInt(step.hour, 10) : NaN;
-  const minuteValue = step.kind === 'time' ? Number.parseInt(step.minute || '0', 10) : NaN;
-  const timeValid =
-    step.kind === 'time' &&
-    /^\d{1,2}$/.test(step.hour) &&
-    hourValue >= 0 &&
-    hourValue <= 23 &&
-    /^\d{0,2}$/.test(step.minute) &&
-    minuteValue >= 0 &&
-    minuteValue <= 59;
+  const hour = step.kind === 'time' ? enteredHour(step.hour, step.minute) : undefined;
+  const timeValid = hour !== undefined;
 
   const confirmTime = () => {
-    if (step.kind !== 'time' || !timeValid) return;
-    const result = new Date(step.day);
-    result.setHours(hourValue, 0, 0, 0);
+    if (step.kind !== 'time' || hour === undefined) return;
     setStep({ kind: 'closed' });
-    controller.text = format(result, DATE_TIME_FIELD_FORMAT);
+    controller.text = formatDateTimeField(pickedDateTime(step.day, hour));
     onChange('');
   };
 

@@ -224,9 +224,9 @@ export default function KitPage() {
               <div className="kit-dark">
                 <VRTextFieldWithoutController
                   label={tr('codecards_page_search_label')}
-                  fillColor={AppColors.white}
-                  frameColor={AppColors.white}
-                  textColor={AppColors.black}
+                  fillColor={AppColors.bodyText}
+                  frameColor={AppColors.iconGrey}
+                  textColor={AppColors.white}
                   onChange={(t) => note(`search: ${t}`)}
                 />
               </div>
