@@ -6,7 +6,6 @@ type TextListener = (text: string | null) => void;
 interface StoreHub {
   readonly texts: Map<string, string | null>;
   readonly listeners: Map<string, Set<TextListener>>;
-  readonly writes: Map<string, number>;
 }
 
 const hubs = new WeakMap<PreferencesStore, StoreHub>();
@@ -14,7 +13,7 @@ const hubs = new WeakMap<PreferencesStore, StoreHub>();
 function hubOf(store: PreferencesStore): StoreHub {
   let hub = hubs.get(store);
   if (!hub) {
-    hub = { texts: new Map(), listeners: new Map(), writes: new Map() };
+    hub = { texts: new Map(), listeners: new Map() };
     hubs.set(store, hub);
   }
   return hub;
@@ -47,14 +46,12 @@ export class Preference<T> {
   /** The stored value, read from the store the first time. */
   async getValue(): Promise<T> {
     if (!this._hub.texts.has(this.key)) {
-      const writesBefore = this._hub.writes.get(this.key) ?? 0;
       const text = await this._store.get(this.key);
       // A write that started while we were reading is newer than what we read.
-      if (
-        (this._hub.writes.get(this.key) ?? 0) === writesBefore &&
-        !this._hub.texts.has(this.key)
-      ) {
+      if (!this._hub.texts.has(this.key)) {
         this._hub.texts.set(this.key, text);
+        // Those who drew "not yet known" (current() was undefined) learn the value now.
+        this._notify(text);
       }
     }
     return this._decode(this._hub.texts.get(this.key) ?? null);
@@ -67,7 +64,10 @@ export class Preference<T> {
       : undefined;
   }
 
-  /** Calls `listener` with each later value; returns the unsubscribe function. */
+  /**
+   * Calls `listener` with each later value, and once with the stored value when it is first read
+   * from the store; returns the unsubscribe function.
+   */
   listen(listener: (value: T) => void): () => void {
     const textListener: TextListener = (text) => listener(this._decode(text));
     let set = this._hub.listeners.get(this.key);
@@ -85,9 +85,12 @@ export class Preference<T> {
   setValue(value: T): Promise<void> {
     const text = this._codec.encode(value);
     this._hub.texts.set(this.key, text);
-    this._hub.writes.set(this.key, (this._hub.writes.get(this.key) ?? 0) + 1);
-    for (const listener of [...(this._hub.listeners.get(this.key) ?? [])]) listener(text);
+    this._notify(text);
     return this._store.set(this.key, text);
+  }
+
+  private _notify(text: string | null): void {
+    for (const listener of [...(this._hub.listeners.get(this.key) ?? [])]) listener(text);
   }
 
   private _decode(text: string | null): T {

@@ -176,3 +176,24 @@ describe('SharedPreferencesService from the registry', () => {
     }
   });
 });
+
+describe('a live value before its first read', () => {
+  it('is unknown, then tells its listeners the stored value once it has been read', async () => {
+    const store = new MemoryPreferencesStore();
+    store.values.set(
+      'user',
+      JSON.stringify({ id: 7, name: 'Anna Svensson', email: 'anna@x.se', created_at: null }),
+    );
+    const preference = new SharedPreferencesService(store).getUserData();
+    const heard = vi.fn();
+    preference.listen(heard);
+    expect(preference.current()).toBeUndefined();
+    await preference.getValue();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(preference.current()).toEqual({ ...anna, createdAt: null });
+    // Read again: already known, nobody is told twice; the same object is handed out.
+    await preference.getValue();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(preference.current()).toBe(preference.current());
+  });
+});
