@@ -1,20 +1,16 @@
-import type { ApiResult } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
 import type { Lock } from '../../data/models/lock/Lock';
-import type { LockToken } from '../../data/models/lock/LockToken';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
 import type { LogsService } from '../../data/services/LogsService';
 import type { NativePermissionHelper } from '../../data/services/NativePermissionHelper';
 import type { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
+import type { GetAllLocksUseCase } from '../../domain/use_cases/GetAllLocksUseCase';
+import type { RefreshLockTokensUseCase } from '../../domain/use_cases/RefreshLockTokensUseCase';
 import { LocksCommunicationState } from './LocksCommunicationState';
 
-/** The parts of the use cases this controller calls (the registry hands it the real ones). */
-export interface AllLocksSource {
-  call(): Promise<ApiResult<readonly Lock[]>>;
-}
-export interface LockTokensRefresher {
-  call(params: { readonly locks: readonly Lock[] }): Promise<ApiResult<readonly LockToken[]>>;
-}
+/** The operations of the use cases this controller calls (tests hand it fakes). */
+export type AllLocksSource = Pick<GetAllLocksUseCase, 'call'>;
+export type LockTokensRefresher = Pick<RefreshLockTokensUseCase, 'call'>;
 
 export interface LocksCommunicationServices {
   readonly permissions: NativePermissionHelper;
