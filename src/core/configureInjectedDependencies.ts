@@ -1,3 +1,5 @@
+import { RefreshLockTokensUseCase } from '../domain/use_cases/RefreshLockTokensUseCase';
+import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 import { CloudDocumentStore } from '../data/services/CloudDocumentStore';
 import { FirestoreDocumentStore } from '../data/services/FirestoreDocumentStore';
 import { LocalDocumentStore } from '../data/services/LocalDocumentStore';
@@ -135,6 +137,13 @@ export async function configureInjectedDependencies(
   // #34 CodecardDetailsCubit
   // #35 EditCodecardCubit
   // #36 RefreshLockTokensUseCase
+  r.registerFactory(
+    RefreshLockTokensUseCase,
+    (reg) =>
+      new RefreshLockTokensUseCase(reg.get(ILockRepository), reg.get(LockTokenStore), (unitId) =>
+        UserPermissionHelper.canOpenLocks(unitId),
+      ),
+  );
   // #37 IPermissionRepository
   r.registerLazySingleton(
     IPermissionRepository,
