@@ -1,7 +1,8 @@
 /**
- * The alert behind the "Restricted action" dialogs. With a `container`, the alert is put into
- * the nearest page around it (an `.ion-page` confines fixed-position children), so it covers
- * that tab's screen and leaves the tab bar alone; without one it covers the whole app.
+ * The alert behind the "Restricted action" dialogs. With a `container` inside a tab, the alert
+ * covers only that tab's area and leaves the tab bar alone; otherwise (no container, or a
+ * screen pushed over the tabs) it covers the whole app. Ionic moves every overlay to the app
+ * root, so the area is set on the alert itself rather than by where it sits in the page.
  *
  *   const role = await showPermissionDialog({ title, message, buttons: [{ text: 'OK', role: 'ok' }] });
  *   // the tapped button's role, or undefined when closed by a tap outside or the back button
@@ -21,7 +22,7 @@ export interface PermissionDialogOptions {
   readonly title: string;
   readonly message: string;
   readonly buttons: readonly PermissionDialogButton[];
-  /** An element inside the screen to cover instead of the whole app. */
+  /** An element of the calling screen; inside a tab, only that tab's area is covered. */
   readonly container?: Element | null;
   readonly testId?: string;
 }
@@ -40,14 +41,17 @@ export async function showPermissionDialog(
     mode: 'md' as const,
     buttons: options.buttons.map((b): AlertButton => ({ text: b.text, role: b.role })),
   };
-  const page = options.container?.closest('.ion-page');
-  let alert: HTMLIonAlertElement;
-  if (page) {
-    alert = Object.assign(document.createElement('ion-alert'), settings);
-    page.appendChild(alert);
-    void alert.onDidDismiss().then(() => alert.remove());
-  } else {
-    alert = await alertController.create(settings);
+  const alert = await alertController.create(settings);
+  const tab = options.container?.closest('ion-tab');
+  if (tab) {
+    const area = tab.getBoundingClientRect();
+    alert.dataset.area = 'tab';
+    Object.assign(alert.style, {
+      top: `${area.top}px`,
+      left: `${area.left}px`,
+      right: `${window.innerWidth - area.right}px`,
+      bottom: `${window.innerHeight - area.bottom}px`,
+    });
   }
   await alert.present();
   const { role } = await alert.onDidDismiss();

@@ -1,0 +1,190 @@
+import { sl } from '../core/ServiceRegistry';
+import type { PermissionField } from '../data/models/permission/Permissions';
+import { Permissions } from '../data/models/permission/Permissions';
+import { UserOrganisationPermission } from '../data/models/permission/UserOrganisationPermission';
+import { User } from '../data/models/user/User';
+import { AnalyticsService } from '../data/services/AnalyticsService';
+import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
+import { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
+import { tr } from '../translations/tr';
+import {
+  UserPermissionEnum as P,
+  UserPermissionEnumHelper,
+  type UserPermissionEnum,
+} from './UserPermissionEnum';
+
+type Check = (organisationId: number) => boolean;
+
+// Loaded on first use: the dialogs pull in Ionic's alert, which the checks do not need.
+const dialogs = () => import('../presentation/components/permission/PermissionDialog');
+
+function storedList(): readonly UserOrganisationPermission[] {
+  // Synchronous on purpose: screens ask while they are built. Before the stored list has been
+  // read once, the default (one entry for unit -1) answers, so every check fails.
+  const list = sl().get(SharedPreferencesService).getUserPermissions().current();
+  return list ?? UserOrganisationPermission.defaultList();
+}
+
+/** A check that passes when any of the kinds is set for the unit in the stored list. */
+function anyOf(...kinds: UserPermissionEnum[]): Check {
+  const fields: PermissionField[] = kinds.map((k) => UserPermissionEnumHelper.field(k));
+  return (organisationId) => {
+    const entry = storedList().find((e) => e.organisationId === organisationId);
+    return entry !== undefined && fields.some((f) => entry.permissions[f]);
+  };
+}
+
+const ROLE_OK = 'ok';
+const ROLE_CANCEL = 'no';
+const ROLE_CONFIRM = 'yes';
+
+/**
+ * The signed-in user's rights per unit: building the list from the server, storing it, and
+ * the checks that screens ask before they offer an action. Keeps no state of its own.
+ */
+export class UserPermissionHelper {
+  private constructor() {}
+
+  /**
+   * The user's per-unit list: the user's permission codes, then for each code the units where
+   * the signed-in user holds it. Undefined when the first query fails; a failed per-code query
+   * only drops that code.
+   */
+  static async getPermissions(
+    repository: IPermissionRepository,
+    userId: number,
+  ): Promise<UserOrganisationPermission[] | undefined> {
+    const first = await repository.getUserPermissions(userId);
+    if (first.isLeft) return undefined;
+    const codes = [...new Set(first.value.map((row) => row.permissionType))];
+    // The per-code queries are independent; they run together and are merged in code order.
+    const answers = await Promise.all(
+      codes.map((code) => repository.getPermissionOrganisation(code)),
+    );
+
+    const result: UserOrganisationPermission[] = [];
+    const positionById = new Map<number, number>();
+    answers.forEach((answer, k) => {
+      if (answer.isLeft) return;
+      const code = codes[k];
+      for (const unit of answer.value) {
+        const at = positionById.get(unit.id);
+        if (at !== undefined) {
+          result[at] = UserPermissionHelper._copyWithOrganisationPermission(result[at], code);
+        } else {
+          positionById.set(unit.id, result.length);
+          result.push(
+            UserPermissionHelper._copyWithOrganisationPermission(
+              { organisationId: unit.id, permissions: Permissions.none() },
+              code,
+            ),
+          );
+        }
+      }
+    });
+    return result;
+  }
+
+  /**
+   * Refreshes the stored list for the signed-in user. Nobody signed in, or a failed first
+   * query: the old list stays.
+   */
+  static async updatePermissions(): Promise<void> {
+    const preferences = sl().get(SharedPreferencesService);
+    // Load what is stored so the synchronous checks answer from it while the refresh runs.
+    void preferences.getUserPermissions().getValue();
+    try {
+      const user = await preferences.getUserData().getValue();
+      if (User.isSignedOut(user)) return;
+      const list = await UserPermissionHelper.getPermissions(
+        sl().get(IPermissionRepository),
+        user.id,
+      );
+      if (list === undefined) return;
+      await preferences.setUserPermissions(list);
+    } catch (error) {
+      // Started without waiting: a fault in reading an answer must not go unhandled. The old
+      // list stays, as for a failed query.
+      void AnalyticsService.sendError(error, undefined, 'Update permissions');
+    }
+  }
+
+  /** The entry with the kind of `code` set as well; a code outside the table changes nothing. */
+  static _copyWithOrganisationPermission(
+    entry: UserOrganisationPermission,
+    code: number,
+  ): UserOrganisationPermission {
+    const kind = UserPermissionEnumHelper.fromCode(code);
+    if (kind === undefined) return { ...entry, permissions: { ...entry.permissions } };
+    return {
+      ...entry,
+      permissions: { ...entry.permissions, [UserPermissionEnumHelper.field(kind)]: true },
+    };
+  }
+
+  static readonly canOpenLocks: Check = anyOf(
+    P.FullAdmin,
+    P.OrganisationAdmin,
+    P.KeysAdmin,
+    P.KeysCreate,
+  );
+  static readonly canCreateKeys: Check = anyOf(P.FullAdmin, P.KeysAdmin, P.KeysCreate);
+  static readonly canEditKeys: Check = anyOf(P.FullAdmin, P.KeysAdmin, P.KeysUpdate);
+  static readonly canAddUsers: Check = anyOf(P.FullAdmin);
+  static readonly canCreateLocks: Check = anyOf(P.FullAdmin, P.LocksAdmin, P.LocksCreate);
+  static readonly canEditLocks: Check = anyOf(P.FullAdmin, P.LocksAdmin, P.LocksUpdate);
+  static readonly canCreateOrganisation: Check = anyOf(
+    P.FullAdmin,
+    P.OrganisationAdmin,
+    P.OrganisationCreate,
+  );
+  static readonly canEditOrganisation: Check = anyOf(
+    P.FullAdmin,
+    P.OrganisationAdmin,
+    P.OrganisationUpdate,
+  );
+  static readonly canRemoveOrganisation: Check = anyOf(
+    P.FullAdmin,
+    P.OrganisationAdmin,
+    P.OrganisationRemove,
+  );
+
+  /**
+   * "Restricted action" with one OK button. `place` is an element of the calling screen; with
+   * `useRootNavigator` false the dialog covers only that tab's screen, not the whole app.
+   * Completes when the dialog closes.
+   */
+  static async noPermissionDialogBuilder(
+    place?: Element | null,
+    useRootNavigator: boolean = true,
+  ): Promise<void> {
+    const { showPermissionDialog } = await dialogs();
+    await showPermissionDialog({
+      title: tr('no_permission_title'),
+      message: tr('no_permission_description'),
+      buttons: [{ text: tr('no_permission_action'), role: ROLE_OK }],
+      container: useRootNavigator ? null : place,
+      testId: 'no-permission-dialog',
+    });
+  }
+
+  /**
+   * "Restricted action" offering a top-level unit instead: true for OK, false for Cancel,
+   * undefined when closed by a tap outside (or the back button).
+   */
+  static async noCreatePermissionDialogBuilder(
+    _place?: Element | null,
+  ): Promise<boolean | undefined> {
+    const { showPermissionDialog } = await dialogs();
+    const role = await showPermissionDialog({
+      title: tr('no_create_org_permission_title'),
+      message: tr('no_create_org_permission_description'),
+      buttons: [
+        { text: tr('no_create_org_permission_cancel_action'), role: ROLE_CANCEL },
+        { text: tr('no_create_org_permission_confirm_action'), role: ROLE_CONFIRM },
+      ],
+      testId: 'no-create-permission-dialog',
+    });
+    return role === ROLE_CONFIRM ? true : role === ROLE_CANCEL ? false : undefined;
+  }
+}
