@@ -1,3 +1,6 @@
+import { LocksCommunicationCubit } from '../application/locks_communication/LocksCommunicationCubit';
+import { LogsService } from '../data/services/LogsService';
+import { createNativePermissionHelper } from '../data/services/NativePermissionHelper';
 import { RefreshLockTokensUseCase } from '../domain/use_cases/RefreshLockTokensUseCase';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 import { CloudDocumentStore } from '../data/services/CloudDocumentStore';
@@ -175,6 +178,19 @@ export async function configureInjectedDependencies(
   // #42 ProfileCubit
   r.registerFactory(ProfileCubit, (reg) => new ProfileCubit(reg.get(IAuthRepository)));
   // #43 LocksCommunicationCubit
+  r.registerFactory(
+    LocksCommunicationCubit,
+    (reg) =>
+      new LocksCommunicationCubit(
+        reg.get(VosmarLockBridgeService),
+        reg.get(GetAllLocksUseCase),
+        reg.get(RefreshLockTokensUseCase),
+        {
+          permissions: createNativePermissionHelper(),
+          logs: new LogsService(reg.get(CloudDocumentStore)),
+        },
+      ),
+  );
   // #44 UserListCubit
   r.registerFactoryParam(
     UserListCubit,
