@@ -1,4 +1,5 @@
 import { HomeCubit } from '../../../application/home/HomeCubit';
+import { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import type { Closable } from '../../navigation/Route';
 import { sl } from '../../../core/ServiceRegistry';
 
@@ -19,6 +20,15 @@ export class ShellControllers {
     return this._once('home', () => {
       const cubit = sl().get(HomeCubit);
       void cubit.init();
+      return cubit;
+    });
+  }
+
+  /** The unit list and the current unit; its first reload starts when it is first asked for. */
+  get organisationsCubit(): OrganisationsCubit {
+    return this._once('organisations', () => {
+      const cubit = sl().get(OrganisationsCubit);
+      void cubit.getOrganizations();
       return cubit;
     });
   }
