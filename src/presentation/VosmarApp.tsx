@@ -1,14 +1,35 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
 
-/** The root of the interface. */
+import { isNativePlatform } from '../platform/isNative';
+import { useLanguage } from '../translations/useLanguage';
+import { NavigatorProvider } from './navigation/NavigatorProvider';
+import { SessionGate } from './pages/root/SessionGate';
+
+async function setDarkStatusBar(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setStyle({ style: Style.Dark });
+}
+
+/** The root of the interface: theme, language, and the session gate under one navigator. */
 export function VosmarApp() {
+  const language = useLanguage();
+
+  useEffect(() => {
+    void setDarkStatusBar().catch(() => undefined);
+    document.title = 'Vosmar';
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="root-page">VOSMAR</h1>
-        </IonContent>
-      </IonPage>
+      <NavigatorProvider>
+        <SessionGate />
+      </NavigatorProvider>
     </IonApp>
   );
 }

@@ -1,4 +1,5 @@
 import { HomeCubit } from '../../../application/home/HomeCubit';
+import { LocksCommunicationCubit } from '../../../application/locks_communication/LocksCommunicationCubit';
 import { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import type { Closable } from '../../navigation/Route';
 import { sl } from '../../../core/ServiceRegistry';
@@ -33,8 +34,35 @@ export class ShellControllers {
     });
   }
 
-  /** A tab was selected (the lock scan follows the Home tab). */
-  tabSelected(_tab: ShellTab): void {}
+  /** The lock road, made with the shell (see `retain`); it starts scanning at once. */
+  get locksCommunicationCubit(): LocksCommunicationCubit {
+    return this._locksCommunication();
+  }
+
+  private _locksCommunication(): LocksCommunicationCubit {
+    return this._once('locksCommunication', () => {
+      const cubit = sl().get(LocksCommunicationCubit);
+      void cubit.startScanForLocks();
+      return cubit;
+    });
+  }
+
+  /** Whether the shell has a lock scan running; true from the start (see above). */
+  private _scanning = true;
+
+  /** A tab was selected: the lock scan follows the Home tab. */
+  tabSelected(tab: ShellTab): void {
+    const locks = this.locksCommunicationCubit;
+    if (tab === 'home') {
+      if (!this._scanning && !locks.state.isScanning) {
+        this._scanning = true;
+        void locks.startScanForLocks();
+      }
+    } else if (this._scanning) {
+      this._scanning = false;
+      void locks.stopScanForLocks();
+    }
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -43,6 +71,8 @@ export class ShellControllers {
   /** The shell is on screen. */
   retain(): void {
     this._holders += 1;
+    // The lock communication controller lives as long as the shell does.
+    if (!this._disposed) this._locksCommunication();
   }
 
   /**

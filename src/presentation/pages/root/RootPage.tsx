@@ -1,0 +1,89 @@
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { business, home, personCircle } from 'ionicons/icons';
+import { useCallback, useContext, useEffect } from 'react';
+
+import { useCubitState } from '../../../core/useCubit';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { NavigatorContext } from '../../navigation/navigationContexts';
+import { NavStack } from '../../navigation/NavStack';
+import { createRoute, type Route } from '../../navigation/Route';
+import { ProfilePage } from '../profile/ProfilePage';
+import type { ShellTab } from './ShellControllers';
+import { TabPlaceholderPage } from './TabPlaceholderPage';
+import { UpdateDialog } from './UpdateDialog';
+import { useShellControllers } from './useShellControllers';
+
+import './RootPage.css';
+
+/** The root screen of each tab; each tab keeps its own stack above it. */
+const TAB_ROOTS: Record<ShellTab, () => Route<unknown>> = {
+  home: () => TabPlaceholderPage.routeWithParams(tr('bottom_nav_home_title'), 'home_page'),
+  units: () => TabPlaceholderPage.routeWithParams(tr('bottom_nav_units_title'), 'units_page'),
+  profile: () => ProfilePage.routeWithParams(),
+};
+
+const FIRST_TAB: ShellTab = 'home';
+
+function isShellTab(tab: string): tab is ShellTab {
+  return tab === 'home' || tab === 'units' || tab === 'profile';
+}
+
+/**
+ * The signed-in shell: the tab bar (Home, Units, Profile) over one stack per tab, starting on
+ * Home, and the update dialog when the shell's forced-update check asks for it.
+ */
+export function RootPage() {
+  useLanguage();
+  const navigator = useContext(NavigatorContext);
+  const shell = useShellControllers();
+  const homeState = useCubitState(shell.homeCubit);
+
+  useEffect(() => {
+    navigator?.selectTab(FIRST_TAB);
+    return () => navigator?.selectTab(undefined);
+  }, [navigator]);
+
+  const onTabChange = useCallback(
+    (event: CustomEvent<{ tab: string }>) => {
+      const tab = event.detail.tab;
+      if (!isShellTab(tab) || navigator?.activeTab === tab) return;
+      navigator?.selectTab(tab);
+      shell.tabSelected(tab);
+    },
+    [navigator, shell],
+  );
+
+  return (
+    <>
+      <IonTabs onIonTabsDidChange={onTabChange}>
+        <IonTab tab="home">
+          <NavStack kind="tab" tab="home" buildRoot={TAB_ROOTS.home} />
+        </IonTab>
+        <IonTab tab="units">
+          <NavStack kind="tab" tab="units" buildRoot={TAB_ROOTS.units} />
+        </IonTab>
+        <IonTab tab="profile">
+          <NavStack kind="tab" tab="profile" buildRoot={TAB_ROOTS.profile} />
+        </IonTab>
+        <IonTabBar slot="bottom" className="vr-tab-bar">
+          <IonTabButton tab="home" data-testid="tab-home">
+            <IonIcon icon={home} aria-hidden="true" />
+            <IonLabel>{tr('bottom_nav_home_title')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="units" data-testid="tab-units">
+            <IonIcon icon={business} aria-hidden="true" />
+            <IonLabel>{tr('bottom_nav_units_title')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="profile" data-testid="tab-profile">
+            <IonIcon icon={personCircle} aria-hidden="true" />
+            <IonLabel>{tr('bottom_nav_profile_title')}</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </IonTabs>
+      <UpdateDialog isOpen={homeState.kind === 'forceUpdateRequired'} />
+    </>
+  );
+}
+
+RootPage.routeWithParams = (): Route => createRoute({ render: () => <RootPage /> });

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+
+import { NavStack } from '../../navigation/NavStack';
+import { LoginPage } from '../login/LoginPage';
+import { RootPage } from './RootPage';
+import { ShellControllersProvider } from './ShellControllersProvider';
+import { updatePermissionsOnSignIn } from './updatePermissionsOnSignIn';
+import { useStoredUser } from './useStoredUser';
+
+const DEFAULT_USER_ID = -1;
+
+/**
+ * Sign-in while the stored user is the default user (id -1), the tab shell otherwise. Each
+ * side is a root stack of its own: switching unmounts the other, which disposes every screen
+ * on it (and, for the shell, its shared controllers).
+ */
+export function SessionGate() {
+  const user = useStoredUser();
+  const signedIn = user !== undefined && user.id !== DEFAULT_USER_ID;
+
+  useEffect(() => {
+    if (user && user.id !== DEFAULT_USER_ID) updatePermissionsOnSignIn(user);
+  }, [user]);
+
+  if (user === undefined) return null;
+  if (!signedIn)
+    return <NavStack key="sign-in" kind="root" buildRoot={LoginPage.routeWithParams} />;
+  return (
+    <ShellControllersProvider key={`shell-${user.id}`}>
+      <NavStack kind="root" buildRoot={RootPage.routeWithParams} />
+    </ShellControllersProvider>
+  );
+}
