@@ -1,0 +1,361 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  CREATE_CODECARD_MUTATION,
+  SEND_SMS_MUTATION,
+  UPDATE_CODECARD_ACTIVE_MUTATION,
+  UPDATE_CODECARD_MUTATION,
+} from '../../src/data/repositories/documents/CodecardDocuments';
+import {
+  CREATE_TOKENS_MUTATION,
+  GET_ALL_LOCKS_QUERY,
+  REGISTER_LOCK_MUTATION,
+  UPDATE_LOCK_MUTATION,
+} from '../../src/data/repositories/documents/LockDocuments';
+import {
+  ADD_USER_MUTATION,
+  CREATE_ORGANISATION_MUTATION,
+  GET_ORGANISATIONS_QUERY,
+  REMOVE_ORGANISATION_MUTATION,
+  REMOVE_USER_MUTATION,
+  UPDATE_ORGANISATION_MUTATION,
+} from '../../src/data/repositories/documents/OrganizationDocuments';
+import {
+  ADD_PERMISSION_MUTATION,
+  GET_PERMISSION_ORGANISATION_QUERY,
+  GET_USER_PERMISSIONS_QUERY,
+} from '../../src/data/repositories/documents/PermissionDocuments';
+import { snapshot, TestServer } from './testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+
+beforeEach(async () => {
+  await server.reset();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const KEYS_UNIT_CODECARD = `query { Codecards(organisation: 4, pagination: {limit: 1, offset: 0}) { items { id } } }`;
+const OTHER_TREE_CODECARD = `query { Codecards(organisation: 10, pagination: {limit: 1, offset: 0}) { items { id } } }`;
+
+async function firstCodecard(email: string, query: string): Promise<string> {
+  const data = await server.data(await server.session(email), query);
+  return data.Codecards.items[0].id as string;
+}
+
+function unit(name: string, parent: string) {
+  return {
+    create: {
+      name,
+      street: '',
+      parent,
+      zip: '',
+      city: '',
+      country: 'se',
+      org_number: '',
+      notes: '',
+      key_create_notification_email: true,
+      key_create_notification_sms: true,
+    },
+  };
+}
+
+const period = {
+  valid_from: new Date().toISOString(),
+  valid_to: new Date(Date.now() + 3600_000).toISOString(),
+};
+
+// [what, who, document, variables]
+const refused: Array<[string, string, string, () => Promise<Record<string, unknown>>]> = [
+  [
+    'a sub-unit without unit rights',
+    'keys@demo.test',
+    CREATE_ORGANISATION_MUTATION,
+    async () => unit('X', '4'),
+  ],
+  [
+    'a sub-unit in a tree it cannot see',
+    'locks@demo.test',
+    CREATE_ORGANISATION_MUTATION,
+    async () => unit('X', '1'),
+  ],
+  [
+    'a unit change without the right',
+    'admin@demo.test',
+    UPDATE_ORGANISATION_MUTATION,
+    async () => ({ id: 7, changes: { name: 'Mine' } }),
+  ],
+  [
+    'moving a unit below itself',
+    'admin@demo.test',
+    UPDATE_ORGANISATION_MUTATION,
+    async () => ({ id: 2, changes: { name: 'Loop', parent: '4' } }),
+  ],
+  [
+    'removing a unit with lock rights only',
+    'locks@demo.test',
+    REMOVE_ORGANISATION_MUTATION,
+    async () => ({ id: 7 }),
+  ],
+  [
+    'adding a user without Full Admin',
+    'locks@demo.test',
+    ADD_USER_MUTATION,
+    async () => ({ input: { name: ' ', email: 'x@demo.test', organisation: 7, language: 'sv' } }),
+  ],
+  [
+    'removing a user with codecard rights only',
+    'keys@demo.test',
+    REMOVE_USER_MUTATION,
+    async () => ({ organisation_id: 4, user_id: 6 }),
+  ],
+  [
+    'granting Full Admin without holding it',
+    'user01@demo.test',
+    ADD_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 1, user_id: 6, type: 10 }),
+  ],
+  [
+    'granting an unknown permission code',
+    'admin@demo.test',
+    ADD_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 1, user_id: 6, type: 99 }),
+  ],
+  [
+    'registering a lock as an observer',
+    'observer@demo.test',
+    REGISTER_LOCK_MUTATION,
+    async () => ({ serial: 'VS-2001', orgID: 2 }),
+  ],
+  [
+    'registering a lock that is registered already',
+    'admin@demo.test',
+    REGISTER_LOCK_MUTATION,
+    async () => ({ serial: 'VS-1001', orgID: 4 }),
+  ],
+  [
+    'changing a lock of another tree',
+    'admin@demo.test',
+    UPDATE_LOCK_MUTATION,
+    async () => ({ id: 9, label: 'Mine', organisation_id: 1 }),
+  ],
+  [
+    'moving a lock into a unit without lock rights',
+    'locks@demo.test',
+    UPDATE_LOCK_MUTATION,
+    async () => ({ id: 9, organisation_id: 1, label: 'Moved' }),
+  ],
+  [
+    'a codecard as an observer',
+    'observer@demo.test',
+    CREATE_CODECARD_MUTATION,
+    async () => ({
+      create: { label: 'X', organisation_id: 2, notes: '', active: true, ...period },
+      locks: [{ lock_id: 3, key_type: null }],
+    }),
+  ],
+  [
+    'a codecard without any rights',
+    'norights@demo.test',
+    CREATE_CODECARD_MUTATION,
+    async () => ({
+      create: { label: 'X', organisation_id: 4, notes: '', active: true, ...period },
+      locks: [],
+    }),
+  ],
+  [
+    'a codecard with a lock of another tree',
+    'admin@demo.test',
+    CREATE_CODECARD_MUTATION,
+    async () => ({
+      create: { label: 'X', organisation_id: 1, notes: '', active: true, ...period },
+      locks: [{ lock_id: 9, key_type: null }],
+    }),
+  ],
+  [
+    'a codecard that ends before it starts',
+    'admin@demo.test',
+    CREATE_CODECARD_MUTATION,
+    async () => ({
+      create: {
+        label: 'X',
+        organisation_id: 1,
+        notes: '',
+        active: true,
+        valid_from: period.valid_to,
+        valid_to: period.valid_from,
+      },
+      locks: [],
+    }),
+  ],
+  [
+    'editing a codecard with create rights only',
+    'keys@demo.test',
+    UPDATE_CODECARD_MUTATION,
+    async () => ({
+      id: await firstCodecard('keys@demo.test', KEYS_UNIT_CODECARD),
+      active: true,
+      validTo: null,
+      validFrom: period.valid_from,
+      label: 'Mine',
+      notes: '',
+    }),
+  ],
+  [
+    'switching a codecard as an observer',
+    'observer@demo.test',
+    UPDATE_CODECARD_ACTIVE_MUTATION,
+    async () => ({ id: await firstCodecard('admin@demo.test', KEYS_UNIT_CODECARD), active: false }),
+  ],
+  [
+    'texting a codecard of another tree',
+    'admin@demo.test',
+    SEND_SMS_MUTATION,
+    async () => ({
+      message: { number: '+46701234567', text: 'x' },
+      codecard_id: await firstCodecard('locks@demo.test', OTHER_TREE_CODECARD),
+    }),
+  ],
+  [
+    'tokens for a lock it may not open',
+    'keys@demo.test',
+    CREATE_TOKENS_MUTATION,
+    async () => ({
+      tokens: [
+        { lock_id: 4, label: 'somelabel', ...period },
+        { lock_id: 1, label: 'somelabel', ...period },
+      ],
+    }),
+  ],
+];
+
+describe('a change without the right', () => {
+  it.each(refused)(
+    '%s answers an error and changes nothing',
+    async (_what, email, document, variables) => {
+      // One holder of Organisation Admin, for the case of granting more than one holds.
+      const admin = await server.session('admin@demo.test');
+      await server.data(admin, ADD_PERMISSION_MUTATION, {
+        organisation_id: 1,
+        user_id: 6,
+        type: 20,
+      });
+      const vars = await variables();
+      const before = await snapshot(server);
+      const answer = await server.graphql(await server.session(email), document, vars);
+      expect(answer.status).toBe(200);
+      expect(answer.body.errors?.length).toBeGreaterThan(0);
+      expect(answer.body.errors![0].message).not.toContain('40101');
+      expect(await snapshot(server)).toEqual(before);
+    },
+  );
+});
+
+describe('what each demo account sees', () => {
+  it('shows the keys account only its sub-unit, whose parent it cannot see', async () => {
+    const data = await server.data(await server.session('keys@demo.test'), GET_ORGANISATIONS_QUERY);
+    expect(
+      data.Organisations.map((o: { id: number; parent: unknown }) => [o.id, o.parent]),
+    ).toEqual([[4, { id: 2 }]]);
+  });
+
+  it.each([
+    ['admin@demo.test', [1, 2, 4, 5, 3, 6]],
+    ['locks@demo.test', [7, 8, 10, 9, 11]],
+    ['observer@demo.test', [2, 4, 5]],
+    ['norights@demo.test', []],
+  ])('lists for %s the granted units with the units below them', async (email, ids) => {
+    const data = await server.data(await server.session(email), GET_ORGANISATIONS_QUERY);
+    expect(data.Organisations.map((o: { id: number }) => o.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['admin@demo.test', 10, [1, 2, 4, 5, 3, 6]],
+    ['admin@demo.test', 41, []],
+    ['keys@demo.test', 41, [4]],
+    ['locks@demo.test', 30, [7, 8, 10, 9, 11]],
+  ])('gives %s the units of code %i', async (email, code, ids) => {
+    const data = await server.data(await server.session(email), GET_PERMISSION_ORGANISATION_QUERY, {
+      permission_type: code,
+    });
+    expect(data.PermissionOrganisation.map((o: { id: number }) => o.id)).toEqual(ids);
+  });
+
+  it("hides another user's permissions in units the viewer cannot see", async () => {
+    const admin = await server.session('admin@demo.test');
+    expect(
+      (await server.data(admin, GET_USER_PERMISSIONS_QUERY, { user_id: 3 })).Permissions,
+    ).toEqual([]);
+    const own = await server.data(
+      await server.session('locks@demo.test'),
+      GET_USER_PERMISSIONS_QUERY,
+      { user_id: 3 },
+    );
+    expect(own.Permissions).toEqual([
+      {
+        user: { id: 3, email: 'locks@demo.test', name: 'Lisa Locks' },
+        permission_type: 30,
+        organisation: { id: 7, parent: null },
+      },
+    ]);
+  });
+
+  it('lists only the locks of visible units', async () => {
+    const ids = async (email: string) =>
+      (await server.data(await server.session(email), GET_ALL_LOCKS_QUERY)).Locks.map(
+        (l: { id: number }) => l.id,
+      ).sort((a: number, b: number) => a - b);
+    expect(await ids('observer@demo.test')).toEqual([3, 4, 5, 6, 7]);
+    expect(await ids('norights@demo.test')).toEqual([]);
+  });
+
+  it('refuses the codecards of a unit the user cannot see', async () => {
+    const answer = await server.graphql(
+      await server.session('norights@demo.test'),
+      KEYS_UNIT_CODECARD,
+    );
+    expect(answer.body.errors![0].message).toMatch(/permission/);
+  });
+
+  it('lets an observer fetch tokens for the locks of its units, as "Open locks" allows', async () => {
+    const data = await server.data(
+      await server.session('observer@demo.test'),
+      CREATE_TOKENS_MUTATION,
+      {
+        tokens: [{ lock_id: 3, label: 'somelabel', ...period }],
+      },
+    );
+    expect(data.CreateTokens).toHaveLength(1);
+  });
+});
+
+describe('rights granted by an administrator', () => {
+  it('take effect for the user at once and cover the units below', async () => {
+    const admin = await server.session('admin@demo.test');
+    await server.data(admin, ADD_PERMISSION_MUTATION, { organisation_id: 2, user_id: 7, type: 21 });
+    const user = await server.session('user02@demo.test');
+    const created = await server.data(user, CREATE_ORGANISATION_MUTATION, unit('Hus C', '5'));
+    expect(created.CreateOrganisation).toMatchObject({ name: 'Hus C', country: 'se' });
+    const seen = await server.data(user, GET_ORGANISATIONS_QUERY);
+    expect(seen.Organisations.map((o: { id: number }) => o.id)).toContain(
+      created.CreateOrganisation.id,
+    );
+  });
+
+  it('makes whoever creates a top-level unit its full administrator', async () => {
+    const session = await server.session('norights@demo.test');
+    const created = await server.data(session, CREATE_ORGANISATION_MUTATION, unit('My own', ''));
+    const data = await server.data(session, GET_PERMISSION_ORGANISATION_QUERY, {
+      permission_type: 10,
+    });
+    expect(data.PermissionOrganisation.map((o: { id: number }) => o.id)).toEqual([
+      created.CreateOrganisation.id,
+    ]);
+  });
+});
