@@ -84,7 +84,8 @@ export class DioClient {
     this._cookieMirror = options.cookieMirror ?? !isNativePlatform();
     this.dio = axios.create({
       baseURL: config.accountUrl,
-      headers: { 'Content-Type': 'application/json' },
+      // No fixed Content-Type: axios marks JSON bodies itself, and a body-less DELETE that
+      // claims JSON is refused by the server as an empty JSON body.
       // fetch drops forbidden headers silently where XHR complains about each one.
       adapter: options.adapter ?? (isNativePlatform() ? undefined : 'fetch'),
     });
