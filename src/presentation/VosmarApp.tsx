@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { isNativePlatform } from '../platform/isNative';
 import { useLanguage } from '../translations/useLanguage';
+import { LockSimulatorDevPanel } from './components/dev/LockSimulatorDevPanel';
 import { NavigatorProvider } from './navigation/NavigatorProvider';
 import { SessionGate } from './pages/root/SessionGate';
 
@@ -30,6 +31,7 @@ export function VosmarApp() {
       <NavigatorProvider>
         <SessionGate />
       </NavigatorProvider>
+      <LockSimulatorDevPanel />
     </IonApp>
   );
 }
