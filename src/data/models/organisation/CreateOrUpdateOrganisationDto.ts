@@ -4,8 +4,8 @@ import type { CountryEnum } from './CountryEnum';
 export type CreateOrUpdateOrganisationDto = {
   readonly name: string;
   readonly street: string | null;
-  /** The parent unit's id, as text. */
-  readonly parent: string;
+  /** The parent unit's id, as text; null for a top-level unit. */
+  readonly parent: string | null;
   readonly zip: string | null;
   readonly city: string | null;
   readonly country: CountryEnum | null;
