@@ -17,7 +17,6 @@ test.beforeEach(async () => {
 
 test('signing in as the admin shows the tabs, starting on Home', async ({ page }) => {
   await openApp(page);
-  await page.screenshot({ path: '/tmp/shots/login.png' });
   await signIn(page, 'admin');
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByTestId('tab-home')).toHaveClass(/tab-selected/);
@@ -31,7 +30,6 @@ test('a wrong password shows "Wrong email or password" and stays on sign-in', as
   await screen.getByLabel('Password', { exact: true }).fill('not-the-password');
   await screen.getByTestId('login-submit').click();
   await expect(screen.getByTestId('login-error')).toHaveText('Wrong email or password');
-  await page.screenshot({ path: '/tmp/shots/login-error.png' });
   await expect(tabBar(page)).toHaveCount(0);
 });
 

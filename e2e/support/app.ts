@@ -109,8 +109,9 @@ export async function signIn(
 
 /** Opens one tab of the shell: "home", "units" or "profile". */
 export async function openTab(page: Page, tab: 'home' | 'units' | 'profile'): Promise<void> {
-  await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.locator(`ion-tab[tab="${tab}"]`)).toBeVisible();
+  const button = page.getByTestId(`tab-${tab}`);
+  await button.click();
+  await expect(button).toHaveClass(/tab-selected/);
 }
 
 /** The Android back button, as the browser build receives it. */

@@ -5,6 +5,7 @@ import { isNativePlatform } from '../platform/isNative';
 import { useLanguage } from '../translations/useLanguage';
 import { LockSimulatorDevPanel } from './components/dev/LockSimulatorDevPanel';
 import { NavigatorProvider } from './navigation/NavigatorProvider';
+import { installDevHooks } from './pages/root/devHooks';
 import { SessionGate } from './pages/root/SessionGate';
 
 async function setDarkStatusBar(): Promise<void> {
@@ -20,6 +21,7 @@ export function VosmarApp() {
   useEffect(() => {
     void setDarkStatusBar().catch(() => undefined);
     document.title = 'Vosmar';
+    installDevHooks();
   }, []);
 
   useEffect(() => {

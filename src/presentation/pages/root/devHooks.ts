@@ -1,0 +1,29 @@
+import { LOCK_TOKENS_KEY } from '../../../data/services/LockTokenStore';
+import { openSecureStore } from '../../../platform/SecureStore';
+
+export interface VosmarDevHooks {
+  /** The stored lock-token list as text (the browser build keeps it in memory). */
+  readLockTokens(): Promise<string | undefined>;
+  writeLockTokens(text: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __vosmarDev?: VosmarDevHooks;
+  }
+}
+
+/**
+ * Lets browser journeys look into the in-memory secure store, in builds with developer tools
+ * only. The session tokens are not reachable through it.
+ */
+export function installDevHooks(
+  env: { DEV?: boolean; VITE_DEV_TOOLS?: string } = import.meta.env,
+): void {
+  if (!(env.DEV || env.VITE_DEV_TOOLS === 'true') || typeof window === 'undefined') return;
+  const store = openSecureStore();
+  window.__vosmarDev = {
+    readLockTokens: () => store.get(LOCK_TOKENS_KEY),
+    writeLockTokens: (text) => store.set(LOCK_TOKENS_KEY, text),
+  };
+}
