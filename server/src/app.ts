@@ -76,6 +76,22 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     reply.code(404).send({ error: `No route ${request.method} ${request.url.split('?')[0]}` }),
   );
 
+  // An empty body counts as none, for clients that send a JSON content type with DELETE or reset.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(
+        Object.assign(new Error('invalid JSON'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+        }),
+        undefined,
+      );
+    }
+  });
   registerCors(app);
   const getDb = () => db;
   registerDevRoutes(app, { db: getDb, sessions, reset });

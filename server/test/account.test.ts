@@ -177,6 +177,16 @@ describe('token renewal', () => {
 });
 
 describe('account removal', () => {
+  it('accepts the removal with a JSON content type and no body', async () => {
+    const session = await server.session('observer@demo.test');
+    const answer = await server.fetch('account/delete', {
+      method: 'DELETE',
+      headers: { Cookie: session, 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(200);
+    expect((await server.login('observer@demo.test')).status).toBe(401);
+  });
+
   it('answers 401 without a session and 403 token_not_valid for an expired one', async () => {
     expect((await server.fetch('account/delete', { method: 'DELETE' })).status).toBe(401);
     await server.json('dev/session-lifetime', 'PUT', { seconds: 0 });

@@ -48,7 +48,7 @@ const graphqlCases: Array<[string, string, string, number, RegExp]> = [
     400,
     /not valid JSON/,
   ],
-  ['an empty JSON body', '', 'application/json', 400, /not valid JSON/],
+  ['an empty JSON body', '', 'application/json', 400, /JSON object/],
   ['a JSON array', '[{"query": "query { User { id } }"}]', 'application/json', 400, /JSON object/],
   ['no query', '{"variables": {}}', 'application/json', 400, /"query"/],
   [
