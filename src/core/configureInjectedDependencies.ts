@@ -1,3 +1,5 @@
+import { AddSubOrganisationCubit } from '../application/sub_organisation/AddSubOrganisationCubit';
+import { UpdateSubOrganisationCubit } from '../application/sub_organisation/UpdateSubOrganisationCubit';
 import { LocksCommunicationCubit } from '../application/locks_communication/LocksCommunicationCubit';
 import { LogsService } from '../data/services/LogsService';
 import { createNativePermissionHelper } from '../data/services/NativePermissionHelper';
@@ -92,7 +94,9 @@ export async function configureInjectedDependencies(
   // #10 IUserRepository
   r.registerLazySingleton(IUserRepository, (reg) => new UserRepository(reg.get(GraphQLService)));
   // #11 UpdateSubOrganisationCubit
+  r.registerFactory(UpdateSubOrganisationCubit, (reg) => new UpdateSubOrganisationCubit(reg.get(IOrganizationRepository)));
   // #12 AddSubOrganisationCubit
+  r.registerFactory(AddSubOrganisationCubit, (reg) => new AddSubOrganisationCubit(reg.get(IOrganizationRepository)));
   // #13 Config (DevelopmentConfig, "dev")
   r.registerFactory(Config, () => new DevelopmentConfig(), { environments: ['dev'] });
   // #14 ILockRepository

@@ -1,0 +1,75 @@
+// Fixtures and a fake repository for the tests of the unit form controllers.
+import { ApiResult } from '../../core/ApiFailure';
+import type { Cubit } from '../../core/Cubit';
+import type { CreateOrUpdateOrganisationDto } from '../../data/models/organisation/CreateOrUpdateOrganisationDto';
+import type { Organisation } from '../../data/models/organisation/Organisation';
+import type { OperationResult } from '../../data/services/GraphQLService';
+import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
+
+export const unit = (
+  id: number,
+  parent: number | null = null,
+  name = `Unit ${id}`,
+): Organisation => ({
+  id,
+  name,
+  parent: parent === null ? null : { id: parent },
+  street: null,
+  zip: null,
+  city: null,
+  country: null,
+  orgNumber: null,
+  notes: null,
+});
+
+export const withData = (data: Record<string, unknown> | null): OperationResult => ({
+  data,
+  errors: [],
+});
+
+/** Every state a controller emits, in order. */
+export function record<S>(cubit: Cubit<S>): S[] {
+  const states: S[] = [];
+  cubit.subscribe((next) => states.push(next));
+  return states;
+}
+
+export class FakeOrganizationRepository implements IOrganizationRepository {
+  listAnswer: ApiResult<readonly Organisation[]> = ApiResult.right([]);
+  addAnswer: ApiResult<OperationResult> = ApiResult.right(
+    withData({ CreateOrganisation: { id: 42, name: 'New' } }),
+  );
+  updateAnswer: ApiResult<OperationResult> = ApiResult.right(
+    withData({ UpdateOrganisation: true }),
+  );
+  readonly added: CreateOrUpdateOrganisationDto[] = [];
+  readonly updated: [CreateOrUpdateOrganisationDto, number][] = [];
+  listCalls = 0;
+
+  getOrganisations() {
+    this.listCalls += 1;
+    return Promise.resolve(this.listAnswer);
+  }
+
+  addSubOrganisation(dto: CreateOrUpdateOrganisationDto) {
+    this.added.push(dto);
+    return Promise.resolve(this.addAnswer);
+  }
+
+  updateSubOrganisation(dto: CreateOrUpdateOrganisationDto, id: number) {
+    this.updated.push([dto, id]);
+    return Promise.resolve(this.updateAnswer);
+  }
+
+  deleteOrganisation(): Promise<ApiResult<OperationResult>> {
+    throw new Error('not used by the unit forms');
+  }
+
+  addUserToOrganization(): Promise<ApiResult<OperationResult>> {
+    throw new Error('not used by the unit forms');
+  }
+
+  deleteUserFromOrganization(): Promise<ApiResult<OperationResult>> {
+    throw new Error('not used by the unit forms');
+  }
+}
