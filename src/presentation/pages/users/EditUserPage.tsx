@@ -82,6 +82,7 @@ export function EditUserPage({ cubit }: EditUserPageProps) {
                   key={node.permission}
                   permission={node.permission}
                   ticked={locked || node.isGranted}
+                  granted={node.isGranted}
                   locked={locked}
                   indent={indentOf(node.parent)}
                   onToggle={() => void cubit.togglePermission(node.permission, user.id)}

@@ -10,6 +10,8 @@ import { VRText } from '../../components/VRText';
 export interface PermissionRowProps {
   readonly permission: UserPermissionEnum;
   readonly ticked: boolean;
+  /** Held in its own right (not only through a parent). */
+  readonly granted: boolean;
   /** Held through a parent: drawn grey, taps ignored. */
   readonly locked: boolean;
   /** Indent of the check box: 0, 40 or 80. */
@@ -21,6 +23,7 @@ export interface PermissionRowProps {
 export function PermissionRow({
   permission,
   ticked,
+  granted,
   locked,
   indent,
   onToggle,
@@ -35,6 +38,7 @@ export function PermissionRow({
       aria-disabled={locked}
       aria-label={label}
       data-testid={`permission-${permission}`}
+      data-granted={granted}
       style={{ paddingInlineStart: indent }}
       onClick={() => {
         if (!locked) onToggle();
