@@ -280,3 +280,40 @@ test('a user without Full Admin on the unit gets "Restricted action" from the pl
   await expect(visibleDialog(page)).toHaveCount(0);
   await expect(visiblePage(page).locator('.vr-appbar__title')).toHaveText('Users');
 });
+
+test('editing permissions from the detail: the detail shows them, and closing it reloads only the permissions on the list', async ({
+  page,
+}) => {
+  const sent = recordOperations(page);
+  await signIn(page, 'admin');
+  const list = await openUsers(page);
+  const row = list.getByTestId('user-row').filter({ hasText: 'user02@demo.test' });
+  await row.click();
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('user-detail-permissions-value')).toHaveText(
+    'Permissions not granted',
+  );
+  await detail.getByTestId('user-menu').click();
+  await page.getByTestId('user-menu-edit').click();
+  const editor = visiblePage(page);
+  await editor.getByTestId('permission-KeysCreate').click();
+  await expect(editor.getByTestId('permission-KeysCreate')).toHaveAttribute('aria-checked', 'true');
+  expect(permissionChanges(sent)).toEqual([['grant', 41]]);
+  await editor.getByTestId('edit-user-back').click();
+
+  const again = visiblePage(page);
+  await expect(again.getByTestId('user-detail-permissions-value')).toHaveText('Keys Create');
+  const usersBefore = usersPages(sent).length;
+  const unitPermissionLoads = () =>
+    sent.filter((op) => /\bPermissions\(/.test(op.query) && 'organisation_id' in op.variables)
+      .length;
+  const permissionsBefore = unitPermissionLoads();
+  await again.getByTestId('user-detail-bar-close').click();
+
+  const back = visiblePage(page);
+  await expect(back.getByTestId('user-row').filter({ hasText: 'user02@demo.test' })).toContainText(
+    'Keys Create',
+  );
+  expect(unitPermissionLoads()).toBe(permissionsBefore + 1);
+  expect(usersPages(sent)).toHaveLength(usersBefore);
+});
