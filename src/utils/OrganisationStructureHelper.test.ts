@@ -167,6 +167,15 @@ describe('OrganisationStructureHelper tree searches', () => {
     expect(H.hasChildWithId(id, node)).toBe(expected);
   });
 
+  it.each([
+    ['the current unit deep down', 3, [true, false]],
+    ['a top unit', 4, [false, true]],
+    ['no current unit', null, [false, false]],
+    ['a unit not in the tree', 99, [false, false]],
+  ])('first flags with %s', (_, id, flags) => {
+    expect(H.fillShowSubOrgList(id, tree)).toEqual(flags);
+  });
+
   it('finds the parent among direct children only, by identity', () => {
     expect(H.getParentNode(b, tree)).toBe(a);
     expect(H.getParentNode(cNode, tree)).toBeUndefined();

@@ -119,10 +119,25 @@ function hasChildWithId(id: number, node: TreeNode): boolean {
   return false;
 }
 
+/**
+ * The first expanded flags of one level of the unit selector: true for every entry whose
+ * subtree holds the current unit (the entry itself included), so the path down to it, and
+ * its own children, are unfolded. All false when no unit is current.
+ */
+function fillShowSubOrgList(
+  selectedId: number | null | undefined,
+  nodes: readonly TreeNode[],
+): boolean[] {
+  return nodes.map((node) =>
+    selectedId === null || selectedId === undefined ? false : hasChildWithId(selectedId, node),
+  );
+}
+
 /** Stateless functions over the flat unit list and the unit tree. */
 export const OrganisationStructureHelper = {
   generateOrgStructure,
   generateOrganisationStructure,
   getParentNode,
   hasChildWithId,
+  fillShowSubOrgList,
 } as const;

@@ -1,4 +1,4 @@
-import { sl } from '../core/ServiceRegistry';
+import { sl, type ServiceRegistry } from '../core/ServiceRegistry';
 import type { PermissionField } from '../data/models/permission/Permissions';
 import { Permissions } from '../data/models/permission/Permissions';
 import { UserOrganisationPermission } from '../data/models/permission/UserOrganisationPermission';
@@ -18,10 +18,19 @@ type Check = (organisationId: number) => boolean;
 // Loaded on first use: the dialogs pull in Ionic's alert, which the checks do not need.
 const dialogs = () => import('../presentation/components/permission/PermissionDialog');
 
+// One preferences wrapper per registry: a drop-down asks once per listed unit.
+const preferencesOf = new WeakMap<ServiceRegistry, SharedPreferencesService>();
+
 function storedList(): readonly UserOrganisationPermission[] {
+  const registry = sl();
+  let preferences = preferencesOf.get(registry);
+  if (!preferences) {
+    preferences = registry.get(SharedPreferencesService);
+    preferencesOf.set(registry, preferences);
+  }
   // Synchronous on purpose: screens ask while they are built. Before the stored list has been
   // read once, the default (one entry for unit -1) answers, so every check fails.
-  const list = sl().get(SharedPreferencesService).getUserPermissions().current();
+  const list = preferences.getUserPermissions().current();
   return list ?? UserOrganisationPermission.defaultList();
 }
 
