@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { NavStack } from '../../navigation/NavStack';
 import { LoginPage } from '../login/LoginPage';
@@ -17,16 +17,21 @@ const DEFAULT_USER_ID = -1;
 export function SessionGate() {
   const user = useStoredUser();
   const signedIn = user !== undefined && user.id !== DEFAULT_USER_ID;
+  // The permission refresh started for the signed-in user; the shell's first scan waits for it.
+  const [refresh, setRefresh] = useState<{ userId: number; done: Promise<void> }>();
 
   useEffect(() => {
-    if (user && user.id !== DEFAULT_USER_ID) updatePermissionsOnSignIn(user);
+    if (user && user.id !== DEFAULT_USER_ID)
+      setRefresh({ userId: user.id, done: updatePermissionsOnSignIn(user) });
   }, [user]);
 
   if (user === undefined) return null;
   if (!signedIn)
     return <NavStack key="sign-in" kind="root" buildRoot={LoginPage.routeWithParams} />;
+  // The shell mounts once the refresh has started (its effects run before this component's).
+  if (refresh?.userId !== user.id) return null;
   return (
-    <ShellControllersProvider key={`shell-${user.id}`}>
+    <ShellControllersProvider key={`shell-${user.id}`} permissionsRefreshed={refresh.done}>
       <NavStack kind="root" buildRoot={RootPage.routeWithParams} />
     </ShellControllersProvider>
   );

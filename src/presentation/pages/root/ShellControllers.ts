@@ -17,6 +17,9 @@ export class ShellControllers {
   private _disposed = false;
   private _holders = 0;
 
+  /** `permissionsRefreshed`: the sign-in refresh of the stored permissions (see below). */
+  constructor(private readonly _permissionsRefreshed: Promise<void> = Promise.resolve()) {}
+
   get homeCubit(): HomeCubit {
     return this._once('home', () => {
       const cubit = sl().get(HomeCubit);
@@ -42,7 +45,14 @@ export class ShellControllers {
   private _locksCommunication(): LocksCommunicationCubit {
     return this._once('locksCommunication', () => {
       const cubit = sl().get(LocksCommunicationCubit);
-      void cubit.startScanForLocks();
+      // The scan fetches tokens only for the locks the stored permissions let the user open:
+      // right after sign-in they are still being fetched, so the first scan waits for them
+      // (and does not start at all when the user left Home or signed out meanwhile).
+      void this._permissionsRefreshed
+        .catch(() => undefined)
+        .then(() => {
+          if (!cubit.isClosed && this._scanning) void cubit.startScanForLocks();
+        });
       return cubit;
     });
   }

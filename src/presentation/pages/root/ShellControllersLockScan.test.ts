@@ -76,6 +76,34 @@ describe('the shell and the lock scan', () => {
     expect(made[0]?.state.isScanning).toBe(true);
   });
 
+  it('starts the first scan only once the sign-in refresh of the permissions is done', async () => {
+    let refreshed!: () => void;
+    const shell = new ShellControllers(new Promise<void>((resolve) => (refreshed = resolve)));
+    shell.retain();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(made).toHaveLength(1);
+    expect(scans()).toEqual([]);
+
+    refreshed();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(scans()).toEqual(['startDeviceScan']);
+  });
+
+  it.each([
+    ['Home was left', (shell: ShellControllers) => shell.tabSelected('units')],
+    ['the shell went', (shell: ShellControllers) => shell.dispose()],
+  ])('starts no first scan when %s before the permissions were refreshed', async (_, leave) => {
+    let refreshed!: () => void;
+    const shell = new ShellControllers(new Promise<void>((resolve) => (refreshed = resolve)));
+    shell.retain();
+    await vi.advanceTimersByTimeAsync(10);
+    leave(shell);
+    refreshed();
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(scans()).not.toContain('startDeviceScan');
+  });
+
   it('closes the lock controller with the shell, emptying its bridge slots', async () => {
     const shell = new ShellControllers();
     shell.retain();

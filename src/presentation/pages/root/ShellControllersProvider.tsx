@@ -7,8 +7,15 @@ import { ShellControllersContext } from './ShellControllersContext';
  * Gives the shell's controllers to everything below it, the screens pushed over the tabs
  * included, and closes them when the shell goes.
  */
-export function ShellControllersProvider({ children }: { readonly children: ReactNode }) {
-  const [controllers] = useState(() => new ShellControllers());
+export function ShellControllersProvider({
+  children,
+  permissionsRefreshed,
+}: {
+  readonly children: ReactNode;
+  /** The sign-in refresh of the user's permissions; the first lock scan waits for it. */
+  readonly permissionsRefreshed?: Promise<void>;
+}) {
+  const [controllers] = useState(() => new ShellControllers(permissionsRefreshed));
 
   useEffect(() => {
     controllers.retain();

@@ -3,8 +3,11 @@ import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
 
 /**
  * Runs when the stored user becomes a signed-in user, before the shell shows: refreshes the
- * cached permissions of that user (UserPermissionHelper.updatePermissions), without waiting.
+ * cached permissions of that user (UserPermissionHelper.updatePermissions). The gate does not
+ * wait for it, but hands the promise to the shell: the first lock scan asks for tokens of the
+ * locks these permissions let the user open, so it must start only once they are stored.
+ * The refresh never rejects (a failure keeps the previous permissions).
  */
-export function updatePermissionsOnSignIn(_user: User): void {
-  void UserPermissionHelper.updatePermissions();
+export function updatePermissionsOnSignIn(_user: User): Promise<void> {
+  return UserPermissionHelper.updatePermissions();
 }
