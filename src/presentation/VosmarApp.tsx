@@ -8,6 +8,8 @@ import { NavigatorProvider } from './navigation/NavigatorProvider';
 import { installDevHooks } from './pages/root/devHooks';
 import { SessionGate } from './pages/root/SessionGate';
 
+import './VosmarApp.css';
+
 async function setDarkStatusBar(): Promise<void> {
   if (!isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');

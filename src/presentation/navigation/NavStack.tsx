@@ -33,7 +33,7 @@ export function NavStack({ kind, tab, buildRoot }: NavStackProps) {
 
   return (
     <NavHostContext.Provider value={host}>
-      <IonNav ref={setNav} root={root} animated={kind === 'tab' ? true : undefined} />
+      <IonNav ref={setNav} root={root} />
     </NavHostContext.Provider>
   );
 }

@@ -26,8 +26,9 @@
  * IonBackButton, which pops the nav behind our back). The Android back button closes the top
  * screen (over the tabs first, then in the selected tab) with no result, and at the root of a
  * stack leaves the app. Sign-out unmounts the stacks, which disposes every route on them; the
- * push promises then settle with undefined. Screen pages render their IonHeader/IonContent
- * directly (no IonPage): the nav's own page element is the `.ion-page`.
+ * push promises then settle with undefined. The nav's own page element is the `.ion-page`, so a
+ * screen renders its header and IonContent directly (an IonPage inside is harmless). `render`
+ * may return a React.lazy screen: each page has its own Suspense boundary.
  */
 import { AnalyticsService } from '../../data/services/AnalyticsService';
 import { isBlockingOverlayOpen } from './blockingOverlay';

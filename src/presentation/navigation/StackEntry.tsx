@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 
 import { StackEntryContext } from './navigationContexts';
 import type { Route } from './Route';
