@@ -87,7 +87,10 @@ function StackEntryView({ entry }: { entry: StackEntry<unknown> }) {
     entry.attach();
     return () => entry.detach();
   }, [entry]);
+  // A route may render a lazily loaded screen; the page stays empty until it has arrived.
   return (
-    <StackEntryContext.Provider value={entry}>{entry.route.render()}</StackEntryContext.Provider>
+    <StackEntryContext.Provider value={entry}>
+      <Suspense fallback={null}>{entry.route.render()}</Suspense>
+    </StackEntryContext.Provider>
   );
 }
