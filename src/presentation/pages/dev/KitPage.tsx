@@ -49,6 +49,7 @@ import { VRText, type VRTextVariant } from '../../components/VRText';
 import { VRTextField } from '../../components/VRTextField';
 import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { PickersDemo } from './PickersDemo';
 import { AppColors } from '../../constants/AppColors';
 
 import './KitPage.css';
@@ -428,6 +429,10 @@ export default function KitPage() {
                 <CircularLoadingIndicator />
               </div>
               <ShimmerList rows={2} />
+            </Section>
+
+            <Section title="Unit pickers" id="pickers">
+              <PickersDemo />
             </Section>
 
             <Section title="Form bar" id="formbar">
