@@ -142,6 +142,25 @@ test.describe('component kit', () => {
     await expect(page.getByTestId('kit-dialog-outcome')).toHaveText('dialog: cancel');
   });
 
+  test('expansion panels follow their owner; a header tap does nothing by itself', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const fixed = page.getByTestId('kit-fixed-panels').locator('.vr-panel');
+    await fixed.getByText('Panel its owner keeps closed').click();
+    await page.waitForTimeout(300);
+    await expect(fixed).toHaveAttribute('data-expanded', 'false');
+    await expect(fixed.getByText('Never shown')).toBeHidden();
+
+    const panel = (name: string) => page.locator('.vr-panel', { hasText: name });
+    await expect(panel('Lock 1')).toHaveAttribute('data-expanded', 'true');
+    await expect(panel('Lock 2')).toHaveAttribute('data-expanded', 'false');
+    await panel('Lock 2').getByText('Lock 2').click();
+    await expect(panel('Lock 2')).toHaveAttribute('data-expanded', 'true');
+    await expect(panel('Lock 1')).toHaveAttribute('data-expanded', 'false');
+    await expect(panel('Lock 2').getByText(/There are no locks nearby/)).toBeVisible();
+  });
+
   test('the texts follow the language', async ({ page }) => {
     await openKit(page);
     await expect(page.getByTestId('kit-lang-sample')).toHaveText('Tap to activate key');

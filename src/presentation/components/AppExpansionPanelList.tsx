@@ -1,7 +1,7 @@
 /**
- * AppExpansionPanelList: expandable panels with dividers (Ionic accordions underneath). The
- * owner decides each panel's state; a tap on a header does nothing by itself, it only calls
- * `onHeaderClick` when given. Expanding and collapsing animate for 200 ms.
+ * AppExpansionPanelList: expandable panels with dividers. The owner decides each panel's
+ * state; a tap on a header does nothing by itself, it only calls `onHeaderClick` when given.
+ * Expanding and collapsing animate for 200 ms.
  *
  *   <AppExpansionPanelList panels={locks.map((l) => ({ id: l.id, header: <Row lock={l} />,
  *     body: <Details lock={l} />, isExpanded: l.id === expandedId }))}
@@ -10,7 +10,6 @@
  * Props: panels ({ id: string | number, header: ReactNode, body: ReactNode, isExpanded });
  * onHeaderClick(id); testId.
  */
-import { IonAccordion, IonAccordionGroup } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import './kit.css';
@@ -28,37 +27,41 @@ export interface AppExpansionPanelListProps {
   testId?: string;
 }
 
+// Our own panels rather than Ionic's accordion: the accordion toggles itself on a header tap,
+// and its read-only form takes the taps away from the header altogether.
 export function AppExpansionPanelList({
   panels,
   onHeaderClick,
   testId,
 }: AppExpansionPanelListProps) {
-  const expanded = panels.filter((p) => p.isExpanded).map((p) => String(p.id));
   return (
-    // Read-only: Ionic would otherwise toggle a panel on its own when its header is tapped.
-    <IonAccordionGroup
-      multiple
-      readonly
-      value={expanded}
-      className="vr-panels"
-      data-testid={testId}
-    >
+    <div className="vr-panels" data-testid={testId}>
       {panels.map((p) => (
-        <IonAccordion
+        <div
           key={p.id}
-          value={String(p.id)}
-          toggleIcon=""
-          className="vr-panel"
+          className={`vr-panel${p.isExpanded ? ' vr-panel--expanded' : ''}`}
           data-expanded={p.isExpanded ? 'true' : 'false'}
         >
-          <div slot="header" className="vr-panel__header" onClick={() => onHeaderClick?.(p.id)}>
+          <div
+            className="vr-panel__header"
+            role={onHeaderClick ? 'button' : undefined}
+            tabIndex={onHeaderClick ? 0 : undefined}
+            aria-expanded={p.isExpanded}
+            onClick={() => onHeaderClick?.(p.id)}
+            onKeyDown={(e) => {
+              if (onHeaderClick && (e.key === 'Enter' || e.key === ' ')) {
+                e.preventDefault();
+                onHeaderClick(p.id);
+              }
+            }}
+          >
             {p.header}
           </div>
-          <div slot="content" className="vr-panel__content">
-            {p.body}
+          <div className="vr-panel__content" aria-hidden={!p.isExpanded}>
+            <div className="vr-panel__inner">{p.body}</div>
           </div>
-        </IonAccordion>
+        </div>
       ))}
-    </IonAccordionGroup>
+    </div>
   );
 }

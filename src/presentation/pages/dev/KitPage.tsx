@@ -425,6 +425,25 @@ export default function KitPage() {
                   ),
                 }))}
               />
+              <AppExpansionPanelList
+                testId="kit-fixed-panels"
+                panels={[
+                  {
+                    id: 'fixed',
+                    isExpanded: false,
+                    header: (
+                      <div className="kit-panel-header">
+                        <VRText variant="labelMedium" text="Panel its owner keeps closed" />
+                      </div>
+                    ),
+                    body: (
+                      <div className="kit-panel-body">
+                        <VRText variant="bodySmall" text="Never shown" />
+                      </div>
+                    ),
+                  },
+                ]}
+              />
               <div className="kit-row">
                 <CircularLoadingIndicator />
               </div>
