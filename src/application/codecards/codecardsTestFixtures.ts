@@ -1,0 +1,144 @@
+// Fixtures and fake repositories for the tests of the codecard controllers.
+import { ApiFailure, ApiResult } from '../../core/ApiFailure';
+import type { Codecard } from '../../data/models/codecard/Codecard';
+import type { CreateCodecardDto } from '../../data/models/codecard/CreateCodecardDto';
+import type { Lock } from '../../data/models/lock/Lock';
+import type { Organisation } from '../../data/models/organisation/Organisation';
+import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
+import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+
+export const unit = (
+  id: number,
+  parentId: number | null = null,
+  name = `Unit ${id}`,
+): Organisation => ({
+  id,
+  name,
+  parent: parentId === null ? null : { id: parentId },
+  street: null,
+  zip: null,
+  city: null,
+  country: null,
+  orgNumber: null,
+  notes: null,
+});
+
+export const codecard = (n: number, changes: Partial<Codecard> = {}): Codecard => ({
+  id: `card-${n}`,
+  validFrom: new Date('2024-03-09T08:00:00Z'),
+  validTo: new Date('2024-03-16T08:00:00Z'),
+  createdAt: '2024-03-01',
+  label: `Guest ${n}`,
+  notes: '',
+  url: `https://x/a/card-${n}`,
+  createdBy: 'Anna Admin',
+  active: true,
+  keys: [],
+  ...changes,
+});
+
+export const codecards = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => codecard(from + i));
+
+export const lock = (id: number, orgId: number | null, label = `Lock ${id}`): Lock => ({
+  id,
+  lockId: '0102ff',
+  createdAt: new Date('2024-01-01T00:00:00Z'),
+  updatedAt: new Date('2024-01-01T00:00:00Z'),
+  registeredBy: null,
+  batteryChange: null,
+  orgId,
+  orgName: '',
+  type: 'KESTRA',
+  serialNumber: `VS-${id}`,
+  label,
+  timezone: 'Europe/Stockholm',
+  notes: '',
+});
+
+export const failed = ApiResult.left(ApiFailure.unexpected('server down'));
+
+/** Records every emitted state of a controller. */
+export function record<S>(cubit: { subscribe(l: (next: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  cubit.subscribe((next) => states.push(next));
+  return states;
+}
+
+/** A promise with its resolve at hand, to hold an answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type Answer<T> = ApiResult<T> | Promise<ApiResult<T>>;
+
+export class FakeCodecardRepository implements ICodecardRepository {
+  readonly pageCalls: [boolean, number, number, number, string | null | undefined][] = [];
+  readonly created: CreateCodecardDto[] = [];
+  pages: Answer<readonly Codecard[]>[] = [];
+  createAnswers: Answer<void>[] = [];
+
+  getCodecards(
+    activeOnly: boolean,
+    pageSize: number,
+    offset: number,
+    organisationId: number,
+    search: string | null | undefined,
+  ) {
+    this.pageCalls.push([activeOnly, pageSize, offset, organisationId, search]);
+    return Promise.resolve(this.pages.shift() ?? ApiResult.right([]));
+  }
+
+  createCodecard(dto: CreateCodecardDto) {
+    this.created.push(dto);
+    return Promise.resolve(this.createAnswers.shift() ?? ApiResult.right(undefined));
+  }
+
+  updateCodecardActiveStatus(): never {
+    throw new Error('not used here');
+  }
+
+  updateCodecard(): never {
+    throw new Error('not used here');
+  }
+
+  sendEmail(): never {
+    throw new Error('not used here');
+  }
+
+  sendSMS(): never {
+    throw new Error('not used here');
+  }
+}
+
+export class FakeLockRepository implements ILockRepository {
+  allLocksCalls = 0;
+  allLocks: Answer<readonly Lock[]> = ApiResult.right([]);
+
+  getAllLocks() {
+    this.allLocksCalls++;
+    return Promise.resolve(this.allLocks);
+  }
+
+  getPaginatedLocks(): never {
+    throw new Error('not used here');
+  }
+
+  getLockTokens(): never {
+    throw new Error('not used here');
+  }
+
+  registerLock(): never {
+    throw new Error('not used here');
+  }
+
+  editLock(): never {
+    throw new Error('not used here');
+  }
+
+  removeLock(): never {
+    throw new Error('not used here');
+  }
+}
