@@ -1,3 +1,6 @@
+import { AddCodecardCubit } from '../application/codecards/AddCodecardCubit';
+import type { AddCodecardOrganisationParams } from '../application/codecards/AddCodecardOrganisationParams';
+import { CodecardsListCubit } from '../application/codecards/CodecardsListCubit';
 import { AddSubOrganisationCubit } from '../application/sub_organisation/AddSubOrganisationCubit';
 import { UpdateSubOrganisationCubit } from '../application/sub_organisation/UpdateSubOrganisationCubit';
 import { LocksCommunicationCubit } from '../application/locks_communication/LocksCommunicationCubit';
@@ -123,6 +126,10 @@ export async function configureInjectedDependencies(
   // #21 FetchLocksUseCase
   r.registerFactory(FetchLocksUseCase, (reg) => new FetchLocksUseCase(reg.get(ILockRepository)));
   // #22 CodecardsListCubit
+  r.registerFactoryParam(
+    CodecardsListCubit,
+    (reg, unit: Organisation) => new CodecardsListCubit(unit, reg.get(ICodecardRepository)),
+  );
   // #23 SendCodecardCubit
   // #24 DetailsLockCubit
   // #25 AddOrUpdateMessageTemplateCubit
@@ -132,6 +139,11 @@ export async function configureInjectedDependencies(
   // #28 Config (ProductionConfig, "prod")
   r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
   // #29 AddCodecardCubit
+  r.registerFactoryParam(
+    AddCodecardCubit,
+    (reg, params: AddCodecardOrganisationParams) =>
+      new AddCodecardCubit(params, reg.get(ICodecardRepository), reg.get(ILockRepository)),
+  );
   // #30 IAuthRepository
   r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
   // #31 EditLockCubit
