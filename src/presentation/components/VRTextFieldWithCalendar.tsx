@@ -54,7 +54,7 @@ export function VRTextFieldWithCalendar({
   now = () => new Date(),
   testId,
 }: VRTextFieldWithCalendarProps) {
-  useLanguage();
+  const language = useLanguage();
   const text = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -136,6 +136,7 @@ export function VRTextFieldWithCalendar({
             <div className="vr-picker__header">{t.selectDate}</div>
             <IonDatetime
               presentation="date"
+              locale={language === 'sv' ? 'sv-SE' : 'en-GB'}
               color="primary"
               firstDayOfWeek={1}
               min={bounds.min}
