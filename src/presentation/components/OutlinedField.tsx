@@ -105,6 +105,9 @@ export function OutlinedField({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onChange: (e: { target: { value: string } }) => onText?.(e.target.value),
+    // A read-only field with hidden text must not hand its text out.
+    onCopy: obscure && readOnly ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
+    onCut: obscure && readOnly ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
     autoComplete: autoComplete ?? (obscure ? 'current-password' : 'off'),
     spellCheck: obscure ? false : undefined,
     autoCorrect: obscure ? 'off' : undefined,
