@@ -8,6 +8,7 @@ import { useLanguage } from '../../../translations/useLanguage';
 import { NavigatorContext } from '../../navigation/navigationContexts';
 import { NavStack } from '../../navigation/NavStack';
 import { createRoute, type Route } from '../../navigation/Route';
+import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../profile/ProfilePage';
 import type { ShellTab } from './ShellControllers';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
@@ -18,7 +19,7 @@ import './RootPage.css';
 
 /** The root screen of each tab; each tab keeps its own stack above it. */
 const TAB_ROOTS: Record<ShellTab, () => Route<unknown>> = {
-  home: () => TabPlaceholderPage.routeWithParams(tr('bottom_nav_home_title'), 'home_page'),
+  home: () => HomePage.routeWithParams(),
   units: () => TabPlaceholderPage.routeWithParams(tr('bottom_nav_units_title'), 'units_page'),
   profile: () => ProfilePage.routeWithParams(),
 };

@@ -4,15 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { HomeCubit } from '../../../application/home/HomeCubit';
 import { LocksCommunicationCubit } from '../../../application/locks_communication/LocksCommunicationCubit';
+import { LocksCommunicationState } from '../../../application/locks_communication/LocksCommunicationState';
 import { LoginCubit } from '../../../application/login/LoginCubit';
 import { ProfileCubit } from '../../../application/profile/ProfileCubit';
 import { ApiResult } from '../../../core/ApiFailure';
 import { Config } from '../../../core/config/Config';
 import { TestConfig } from '../../../core/config/TestConfig';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
+import type { PermissionResponse } from '../../../data/models/permission/PermissionResponse';
 import type { User } from '../../../data/models/user/User';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IAuthRepository } from '../../../domain/repositories/IAuthRepository';
+import { IPermissionRepository } from '../../../domain/repositories/IPermissionRepository';
 import { IsForceUpdateRequiredUseCase } from '../../../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
 import { NavigatorProvider } from '../../navigation/NavigatorProvider';
@@ -20,7 +23,7 @@ import { SessionGate } from './SessionGate';
 
 const anna: User = { id: 1, name: 'Anna Admin', email: 'admin@demo.test', createdAt: null };
 
-function setup(installed = '1.5.0') {
+function setup(installed = '1.5.0', permissions?: IPermissionRepository) {
   const store = new MemoryPreferencesStore();
   const useCase = () =>
     new IsForceUpdateRequiredUseCase({
@@ -33,7 +36,10 @@ function setup(installed = '1.5.0') {
     deleteUser: async () => ApiResult.right(undefined),
     getUser: async () => ApiResult.right(anna),
   };
+  const preferences = new SharedPreferencesService(store);
   const homeCubits: HomeCubit[] = [];
+  /** At each start of a lock scan: whether the user's permissions were stored by then. */
+  const scans: boolean[] = [];
   const loginCubits: LoginCubit[] = [];
   const registry = new ServiceRegistry('test')
     .registerFactory(SharedPreferencesService, () => new SharedPreferencesService(store))
@@ -64,15 +70,18 @@ function setup(installed = '1.5.0') {
       LocksCommunicationCubit,
       () =>
         ({
-          state: { isScanning: false },
-          startScanForLocks: async () => undefined,
+          state: LocksCommunicationState.initial,
+          startScanForLocks: async () => {
+            scans.push(store.values.has('user_permissions'));
+          },
           stopScanForLocks: async () => undefined,
+          setIsLockModalExpanded: () => undefined,
           subscribe: () => () => undefined,
           close: async () => undefined,
         }) as unknown as LocksCommunicationCubit,
     );
+  if (permissions) registry.registerLazySingleton(IPermissionRepository, () => permissions);
   setServiceRegistry(registry);
-  const preferences = new SharedPreferencesService(store);
   render(
     <StrictMode>
       <NavigatorProvider options={{ reportScreen: () => undefined, leaveApp: () => undefined }}>
@@ -80,7 +89,7 @@ function setup(installed = '1.5.0') {
       </NavigatorProvider>
     </StrictMode>,
   );
-  return { preferences, homeCubits, loginCubits };
+  return { preferences, homeCubits, loginCubits, scans };
 }
 
 afterEach(() => setServiceRegistry(undefined));
@@ -109,5 +118,25 @@ describe('SessionGate', () => {
     expect(loginCubits).toHaveLength(2);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the first lock scan after sign-in only once the permissions are stored', async () => {
+    let answer!: (rows: ApiResult<readonly PermissionResponse[]>) => void;
+    const permissions = {
+      getUserPermissions: () => new Promise((resolve) => (answer = resolve)),
+      getPermissionOrganisation: async () =>
+        ApiResult.right([{ id: 1, name: 'Vosmar Fastigheter', parent: null }]),
+    } as unknown as IPermissionRepository;
+    const { preferences, scans } = setup('1.5.0', permissions);
+    await screen.findByTestId('login-card');
+    await act(() => preferences.setUserData(anna));
+    await screen.findByTestId('tab-home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(scans).toEqual([]);
+
+    await act(async () =>
+      answer(ApiResult.right([{ user: anna, permissionType: 1, organisationPermission: null }])),
+    );
+    await waitFor(() => expect(scans).toEqual([true]));
   });
 });
