@@ -1,4 +1,6 @@
 import { AddCodecardCubit } from '../application/codecards/AddCodecardCubit';
+import { CodecardDetailsCubit } from '../application/codecard_detail/CodecardDetailsCubit';
+import type { Codecard } from '../data/models/codecard/Codecard';
 import type { AddCodecardOrganisationParams } from '../application/codecards/AddCodecardOrganisationParams';
 import { CodecardsListCubit } from '../application/codecards/CodecardsListCubit';
 import { AddSubOrganisationCubit } from '../application/sub_organisation/AddSubOrganisationCubit';
@@ -154,6 +156,10 @@ export async function configureInjectedDependencies(
     (reg) => new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
   );
   // #34 CodecardDetailsCubit
+  r.registerFactoryParam(
+    CodecardDetailsCubit,
+    (reg, codecard: Codecard) => new CodecardDetailsCubit(codecard, reg.get(ICodecardRepository)),
+  );
   // #35 EditCodecardCubit
   // #36 RefreshLockTokensUseCase
   r.registerFactory(
