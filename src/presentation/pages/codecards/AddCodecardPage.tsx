@@ -1,0 +1,261 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  AddCodecardCubit,
+  canCreateCodecard,
+  toggledLocks,
+} from '../../../application/codecards/AddCodecardCubit';
+import type { AddCodecardOrganisationParams } from '../../../application/codecards/AddCodecardOrganisationParams';
+import type { AddCodecardState } from '../../../application/codecards/AddCodecardState';
+import {
+  dateFieldText,
+  endOfPreset,
+  presetPositionForPeriod,
+  readDateFieldText,
+} from '../../../application/codecards/validityPresets';
+import { sl } from '../../../core/ServiceRegistry';
+import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { CodecardType } from '../../../data/models/codecard/CodecardType';
+import type { Lock } from '../../../data/models/lock/Lock';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { AppColors } from '../../constants/AppColors';
+import { FormAppBar } from '../../components/FormAppBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
+import { showSnackBar } from '../../components/showSnackBar';
+import { useTextFieldController } from '../../components/TextFieldController';
+import { VRButton } from '../../components/VRButton';
+import { VRText } from '../../components/VRText';
+import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
+import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { createRoute, type Route } from '../../navigation/Route';
+import { useNavigator } from '../../navigation/useNavigator';
+import { AddLockBuilder } from './AddLockBuilder';
+import { AddLockModalBuilder } from './AddLockModalBuilder';
+import { showLocksNotValidDialog } from './showLocksNotValidDialog';
+import { ValiditySlider } from './ValiditySlider';
+import { ValidLockBuilder } from './ValidLockBuilder';
+
+import './codecards.css';
+
+export interface AddCodecardPageProps {
+  readonly cubit: AddCodecardCubit;
+  /** Asks about a chosen lock outside the unit; true to go on. */
+  readonly confirmInvalidLock?: () => Promise<boolean>;
+}
+
+/** Whether each chosen lock lies outside the offered ones decides a dialog for it. */
+function locksOutsideUnit(state: AddCodecardState): number {
+  const offered = new Set(state.filteredLocks.map((lock) => lock.id));
+  return state.selectedLocks.filter((lock) => !offered.has(lock.id)).length;
+}
+
+/** The creation of one codecard for a unit and some of its locks. */
+export function AddCodecardPage({
+  cubit,
+  confirmInvalidLock = showLocksNotValidDialog,
+}: AddCodecardPageProps) {
+  useLanguage();
+  const navigator = useNavigator();
+  const state = useCubitState(cubit);
+  const [overlay, setOverlay] = useState(cubit.state.isLoading);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Each opening starts the sheet afresh (empty search, marks of the chosen locks).
+  const [sheetOpening, setSheetOpening] = useState(0);
+  const from = useTextFieldController(dateFieldText(cubit.state.validFrom));
+  const to = useTextFieldController(dateFieldText(cubit.state.validTo));
+  const [position, setPosition] = useState(() =>
+    presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useCubitListener(
+    cubit,
+    (next) => {
+      setOverlay(next.isLoading);
+      if (next.isSuccessful) navigator.pop(true);
+      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
+    },
+    (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
+  );
+
+  const offeredIds = useMemo(
+    () => new Set(state.filteredLocks.map((lock) => lock.id)),
+    [state.filteredLocks],
+  );
+  const chosenOffered = useMemo(
+    () =>
+      state.filteredLocks.filter((lock) =>
+        state.selectedLocks.some((chosen) => chosen.id === lock.id),
+      ),
+    [state.filteredLocks, state.selectedLocks],
+  );
+
+  const tapLock = useCallback(
+    (lock: Lock) => cubit.addLockToSelectedLocks(toggledLocks(cubit.state.selectedLocks, lock)),
+    [cubit],
+  );
+
+  // A new start moves the end by the slider's length; the slider moves the end from the start.
+  const startPicked = () => {
+    const start = readDateFieldText(from.text);
+    to.text = dateFieldText(endOfPreset(start, position));
+    cubit.setValidFrom(start, readDateFieldText(to.text));
+  };
+  const sliderMoved = (next: number) => {
+    setPosition(next);
+    to.text = dateFieldText(endOfPreset(readDateFieldText(from.text), next));
+    cubit.setValidTo(readDateFieldText(to.text));
+  };
+  const endPicked = () => cubit.setValidTo(readDateFieldText(to.text));
+
+  const save = async () => {
+    // One question per chosen lock outside the unit; the last answer decides.
+    let proceed = true;
+    for (let i = locksOutsideUnit(cubit.state); i > 0; i--) proceed = await confirmInvalidLock();
+    if (!proceed) return;
+    try {
+      cubit.setValidFrom(readDateFieldText(from.text), readDateFieldText(to.text));
+      await cubit.saveCodecard();
+    } catch {
+      if (shown.current) showSnackBar(tr('edit_codecard_incorrect_date_message'));
+    }
+  };
+
+  const endBeforeStart = state.validTo.getTime() < state.validFrom.getTime();
+
+  return (
+    <>
+      <FormAppBar
+        title={tr('create_codecard_title')}
+        onClose={() => navigator.pop()}
+        testId="add-codecard-bar"
+      />
+      <IonContent className="vr-add-codecard" data-testid="add-codecard">
+        <div className="vr-add-codecard__body">
+          <OrganisationDropDown
+            organisations={state.organisationHierarchy}
+            selected={state.selectedOrganisation}
+            noneValue={-1}
+            onChanged={(unit) => cubit.setSelectedOrganisation(unit)}
+            testId="add-codecard-unit"
+          />
+          <VRTextFieldWithoutController
+            label={tr('edit_codecard_name_label')}
+            initialText={state.codecardName}
+            onChange={(text) => cubit.setCodecardName(text)}
+            testId="add-codecard-name"
+          />
+          <VRText
+            variant="labelSmall"
+            className="vr-add-codecard__caption"
+            color={AppColors.secondaryText}
+            text={tr('edit_codecard_valid_for_locks_label')}
+          />
+          <ValidLockBuilder
+            selectedLocks={state.selectedLocks}
+            offeredIds={offeredIds}
+            onRemove={(lockId) => cubit.removeFromValidLocks(lockId)}
+          />
+          <AddLockBuilder
+            isLocksLoading={state.isLocksLoading}
+            onClick={() => {
+              setSheetOpening((n) => n + 1);
+              setSheetOpen(true);
+            }}
+          />
+          <VRTextFieldWithCalendar
+            controller={from}
+            label={tr('edit_codecard_valid_from_label')}
+            onChange={startPicked}
+            testId="add-codecard-from"
+          />
+          <ValiditySlider position={position} onChange={sliderMoved} />
+          <VRTextFieldWithCalendar
+            controller={to}
+            label={tr('edit_codecard_valid_to_label')}
+            onChange={endPicked}
+            errorText={endBeforeStart ? tr('edit_codecard_incorrect_date_label') : undefined}
+            testId="add-codecard-to"
+          />
+          <VRTextFieldWithoutController
+            label={tr('edit_codecard_notes_label')}
+            initialText={state.notes}
+            maxLines={8}
+            onChange={(text) => cubit.setNotes(text)}
+            testId="add-codecard-notes"
+          />
+          <div className="vr-add-codecard__types" role="radiogroup">
+            {(
+              [
+                [CodecardType.User, tr('edit_codecard_user_action')],
+                [CodecardType.Staff, tr('edit_codecard_staff_action')],
+              ] as const
+            ).map(([type, label]) => (
+              <button
+                key={type}
+                type="button"
+                role="radio"
+                aria-checked={state.codecardType === type}
+                className="vr-add-codecard__type"
+                data-testid={`add-codecard-type-${type.toLowerCase()}`}
+                onClick={() => cubit.setCodecardType(type)}
+              >
+                <VRText variant="bodySmall" as="span" text={label} />
+                <span className="vr-radio" aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          <div className="vr-add-codecard__actions">
+            <VRButton
+              variant="outlined"
+              label={tr('edit_codecard_cancel_action')}
+              enabled={!state.isLoading}
+              onClick={() => navigator.pop()}
+              testId="add-codecard-cancel"
+            />
+            <VRButton
+              label={tr('create_codecard_confirm_action')}
+              enabled={canCreateCodecard(state)}
+              onClick={() => void save()}
+              testId="add-codecard-create"
+            />
+          </div>
+        </div>
+      </IonContent>
+      <IonModal
+        isOpen={sheetOpen}
+        className="vr-lock-sheet"
+        onDidDismiss={() => setSheetOpen(false)}
+        data-testid="lock-sheet-modal"
+      >
+        <AddLockModalBuilder
+          key={sheetOpening}
+          locks={state.filteredLocks}
+          chosen={chosenOffered}
+          onTap={tapLock}
+          onClose={() => setSheetOpen(false)}
+        />
+      </IonModal>
+      <LoadingOverlay visible={overlay} />
+    </>
+  );
+}
+
+AddCodecardPage.routeWithParams = (params: AddCodecardOrganisationParams): Route<boolean> => {
+  const cubit = sl().getWithParams(AddCodecardCubit, params);
+  cubit.generateOrgStructure();
+  return createRoute<boolean>({
+    screenName: 'add_codecard_page',
+    owns: [cubit],
+    render: () => <AddCodecardPage cubit={cubit} />,
+  });
+};

@@ -1,0 +1,115 @@
+import { IonRippleEffect } from '@ionic/react';
+import { add, arrowBack, search } from 'ionicons/icons';
+import { useCallback, useMemo, useState } from 'react';
+
+import type { AddCodecardOrganisationParams } from '../../../application/codecards/AddCodecardOrganisationParams';
+import { CodecardsListCubit } from '../../../application/codecards/CodecardsListCubit';
+import { sl } from '../../../core/ServiceRegistry';
+import { useCubitSelector } from '../../../core/useCubit';
+import type { Codecard } from '../../../data/models/codecard/Codecard';
+import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { AppColors } from '../../constants/AppColors';
+import { TapToHideKeyboardPageWrapper } from '../../components/TapToHideKeyboardPageWrapper';
+import { VRAppBar } from '../../components/VRAppBar';
+import { VRAppBarIconAction } from '../../components/VRAppBarIconAction';
+import { createRoute, type Route } from '../../navigation/Route';
+import { useNavigator } from '../../navigation/useNavigator';
+import { AddCodecardPage } from './AddCodecardPage';
+import { CodecardList } from './CodecardList';
+
+import './codecards.css';
+
+export interface CodecardsPageProps {
+  readonly cubit: CodecardsListCubit;
+  /** Every unit the user can see, offered by the creation screen. */
+  readonly allOrganisations: readonly Organisation[];
+}
+
+/** The codecards of one unit: search, active-only or all, opening one, creating one. */
+export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
+  useLanguage();
+  const navigator = useNavigator();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const unit = cubit.state.selectedOrganisation;
+  const activeOnly = useCubitSelector(cubit, (state) => state.isInactiveCodecardsVisible);
+  // Evaluated on every draw, so a refreshed right shows at once.
+  const canCreateKeys = UserPermissionHelper.canCreateKeys(unit.id);
+
+  const openCodecard = useCallback((codecard: Codecard) => {
+    // The detail screen is not in the app yet: a tap on a card opens nothing.
+    void codecard;
+  }, []);
+
+  const createCodecard = async () => {
+    if (!canCreateKeys) {
+      await UserPermissionHelper.noPermissionDialogBuilder();
+      return;
+    }
+    const created = await navigator.pushOverTabs(
+      AddCodecardPage.routeWithParams({ selectedOrganisation: unit, allOrganisations }),
+    );
+    if (created === true) void cubit.fetchCodecards(true);
+  };
+
+  const searchStrip = useMemo(
+    () => ({ open: searchOpen, hint: 'Search by name', onClose: () => setSearchOpen(false) }),
+    [searchOpen],
+  );
+
+  return (
+    <TapToHideKeyboardPageWrapper>
+      <VRAppBar
+        title={tr('codecards_page_title')}
+        leading={
+          <VRAppBarIconAction
+            icon={arrowBack}
+            label="Back"
+            onClick={() => navigator.pop()}
+            testId="codecards-back"
+          />
+        }
+        actions={
+          <>
+            <VRAppBarIconAction
+              icon={add}
+              label="Create codecard"
+              color={canCreateKeys ? AppColors.white : AppColors.borderGrey}
+              onClick={() => void createCodecard()}
+              testId="codecards-add"
+            />
+            <VRAppBarIconAction
+              icon={search}
+              label="Search"
+              color={searchOpen ? AppColors.green : AppColors.white}
+              onClick={() => setSearchOpen((open) => !open)}
+              testId="codecards-search"
+            />
+          </>
+        }
+      />
+      <CodecardList cubit={cubit} search={searchStrip} onOpen={openCodecard} />
+      <button
+        type="button"
+        className="vr-codecards-fab ion-activatable"
+        data-testid="codecards-toggle"
+        onClick={() => void cubit.toggleInactiveCodecards()}
+      >
+        {activeOnly ? 'Show All' : 'Hide expired'}
+        <IonRippleEffect />
+      </button>
+    </TapToHideKeyboardPageWrapper>
+  );
+}
+
+CodecardsPage.routeWithParams = (params: AddCodecardOrganisationParams): Route => {
+  const cubit = sl().getWithParams(CodecardsListCubit, params.selectedOrganisation);
+  void cubit.fetchCodecards(true);
+  return createRoute({
+    screenName: 'codecards_page',
+    owns: [cubit],
+    render: () => <CodecardsPage cubit={cubit} allOrganisations={params.allOrganisations} />,
+  });
+};
