@@ -10,8 +10,8 @@ import { NavStack } from '../../navigation/NavStack';
 import { createRoute, type Route } from '../../navigation/Route';
 import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../profile/ProfilePage';
+import { UnitsPage } from '../units/UnitsPage';
 import type { ShellTab } from './ShellControllers';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
 import { UpdateDialog } from './UpdateDialog';
 import { useShellControllers } from './useShellControllers';
 
@@ -20,7 +20,7 @@ import './RootPage.css';
 /** The root screen of each tab; each tab keeps its own stack above it. */
 const TAB_ROOTS: Record<ShellTab, () => Route<unknown>> = {
   home: () => HomePage.routeWithParams(),
-  units: () => TabPlaceholderPage.routeWithParams(tr('bottom_nav_units_title'), 'units_page'),
+  units: () => UnitsPage.routeWithParams(),
   profile: () => ProfilePage.routeWithParams(),
 };
 

@@ -1,0 +1,70 @@
+import { card, lockClosed, people } from 'ionicons/icons';
+
+import type { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
+import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { ListButton } from '../../components/ListButton';
+import { useNavigator, type ScreenNavigator } from '../../navigation/useNavigator';
+import { useShellControllers } from '../root/useShellControllers';
+import { CodecardsPage } from '../codecards/CodecardsPage';
+import { UsersPage } from '../users/UsersPage';
+import { useCurrentUnit } from './useCurrentUnit';
+
+import './units.css';
+
+/** The lock list of the unit, within the tab. Its screen is not in the app yet. */
+function openLocks(_navigator: ScreenNavigator, _unit: Organisation): void {}
+
+/** The users of the unit, within the tab; the add-user screen offers every unit. */
+function openUsers(navigator: ScreenNavigator, unit: Organisation, cubit: OrganisationsCubit) {
+  void navigator.pushInTab(UsersPage.routeWithParams(unit, cubit.state.organisations));
+}
+
+/** The codecards of the unit, within the tab; the units are reloaded when it closes. */
+async function openCodecards(
+  navigator: ScreenNavigator,
+  unit: Organisation,
+  cubit: OrganisationsCubit,
+): Promise<void> {
+  await navigator.pushInTab(
+    CodecardsPage.routeWithParams({
+      selectedOrganisation: unit,
+      allOrganisations: cubit.state.organisations,
+    }),
+  );
+  void cubit.getOrganizations();
+}
+
+/** Locks, Users and Codecards of the current unit; without one, the entries do nothing. */
+export function UnitFeatureList() {
+  useLanguage();
+  const cubit = useShellControllers().organisationsCubit;
+  const unit = useCurrentUnit(cubit);
+  const navigator = useNavigator();
+  const withUnit = (open: (unit: Organisation) => void) => () => {
+    if (unit) open(unit);
+  };
+  return (
+    <nav className="vr-units__features" data-testid="unit-features">
+      <ListButton
+        icon={lockClosed}
+        label={tr('unit_list_locks')}
+        onClick={withUnit((u) => openLocks(navigator, u))}
+        testId="unit-locks"
+      />
+      <ListButton
+        icon={people}
+        label={tr('unit_list_users')}
+        onClick={withUnit((u) => openUsers(navigator, u, cubit))}
+        testId="unit-users"
+      />
+      <ListButton
+        icon={card}
+        label={tr('unit_list_codecards')}
+        onClick={withUnit((u) => void openCodecards(navigator, u, cubit))}
+        testId="unit-codecards"
+      />
+    </nav>
+  );
+}
