@@ -16,6 +16,7 @@ import { TapToHideKeyboardPageWrapper } from '../../components/TapToHideKeyboard
 import { VRAppBar } from '../../components/VRAppBar';
 import { VRAppBarIconAction } from '../../components/VRAppBarIconAction';
 import { createRoute, type Route } from '../../navigation/Route';
+import { CodecardDetailPage } from '../codecard_detail/CodecardDetailPage';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AddCodecardPage } from './AddCodecardPage';
 import { CodecardList } from './CodecardList';
@@ -38,10 +39,16 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
   // Evaluated on every draw, so a refreshed right shows at once.
   const canCreateKeys = UserPermissionHelper.canCreateKeys(unit.id);
 
-  const openCodecard = useCallback((codecard: Codecard) => {
-    // The detail screen is not in the app yet: a tap on a card opens nothing.
-    void codecard;
-  }, []);
+  const openCodecard = useCallback(
+    (codecard: Codecard) => {
+      void navigator
+        .pushOverTabs(CodecardDetailPage.routeWithParams(codecard, unit))
+        .then((changed) => {
+          if (changed === true) void cubit.fetchCodecards(true);
+        });
+    },
+    [cubit, navigator, unit],
+  );
 
   const createCodecard = async () => {
     if (!canCreateKeys) {
