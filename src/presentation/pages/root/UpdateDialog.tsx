@@ -15,12 +15,13 @@ export function UpdateDialog({ isOpen }: { readonly isOpen: boolean }) {
     <IonAlert
       isOpen={isOpen}
       backdropDismiss={false}
-      className="vr-update-dialog"
+      cssClass="vr-dialog vr-update-dialog"
       header="New version available"
       message="Please update Vosmar to ensure you continue to have the full range of functions available for you"
       buttons={[
         {
           text: 'Update',
+          cssClass: 'vr-dialog__cancel',
           handler: () => {
             const url = RemoteConfigService.getString(FORCE_UPDATE_ANDROID_URL);
             void launchUrlHelper(url);
