@@ -1,5 +1,10 @@
 import { AddCodecardCubit } from '../application/codecards/AddCodecardCubit';
 import { CodecardDetailsCubit } from '../application/codecard_detail/CodecardDetailsCubit';
+import { EditCodecardCubit } from '../application/codecard_detail/EditCodecardCubit';
+import { AddOrUpdateMessageTemplateCubit } from '../application/send_codecard/AddOrUpdateMessageTemplateCubit';
+import { MessageTemplateCubit } from '../application/send_codecard/MessageTemplateCubit';
+import { SendCodecardCubit } from '../application/send_codecard/SendCodecardCubit';
+import type { MessageTemplate } from '../data/models/message/MessageTemplate';
 import type { Codecard } from '../data/models/codecard/Codecard';
 import type { AddCodecardOrganisationParams } from '../application/codecards/AddCodecardOrganisationParams';
 import { CodecardsListCubit } from '../application/codecards/CodecardsListCubit';
@@ -133,9 +138,22 @@ export async function configureInjectedDependencies(
     (reg, unit: Organisation) => new CodecardsListCubit(unit, reg.get(ICodecardRepository)),
   );
   // #23 SendCodecardCubit
+  r.registerFactoryParam(
+    SendCodecardCubit,
+    (reg, codecard: Codecard, organisationId: number) =>
+      new SendCodecardCubit(codecard, organisationId, reg.get(ICodecardRepository), reg.get(IMessageTemplateRepository)),
+  );
   // #24 DetailsLockCubit
   // #25 AddOrUpdateMessageTemplateCubit
+  r.registerFactoryParam(
+    AddOrUpdateMessageTemplateCubit,
+    (_reg, template: MessageTemplate | null | undefined) => new AddOrUpdateMessageTemplateCubit(template),
+  );
   // #26 MessageTemplateCubit
+  r.registerFactoryParam(
+    MessageTemplateCubit,
+    (reg, unit: Organisation) => new MessageTemplateCubit(reg.get(IMessageTemplateRepository), unit),
+  );
   // #27 HomeCubit
   r.registerFactory(HomeCubit, (reg) => new HomeCubit(reg.get(IsForceUpdateRequiredUseCase)));
   // #28 Config (ProductionConfig, "prod")
@@ -161,6 +179,10 @@ export async function configureInjectedDependencies(
     (reg, codecard: Codecard) => new CodecardDetailsCubit(codecard, reg.get(ICodecardRepository)),
   );
   // #35 EditCodecardCubit
+  r.registerFactoryParam(
+    EditCodecardCubit,
+    (reg, codecard: Codecard) => new EditCodecardCubit(codecard, reg.get(ICodecardRepository)),
+  );
   // #36 RefreshLockTokensUseCase
   r.registerFactory(
     RefreshLockTokensUseCase,
