@@ -35,6 +35,12 @@ function unitsScreen(page: Page): Locator {
     .last();
 }
 
+/** A screenshot for looking at, once transitions have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 function notice(page: Page): Locator {
   return page.getByTestId('notice').last();
 }
@@ -80,7 +86,7 @@ test('an administrator creates, edits and deletes a sub-unit of the current unit
   );
   await expect(units.getByTestId('units-add')).toHaveCSS('color', WHITE);
   await expect(units.getByTestId('units-create-codecard')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/units-admin.png` });
+  await shot(page, 'units-admin');
 
   // Create under the current unit.
   await units.getByTestId('units-add').click();
@@ -97,7 +103,7 @@ test('an administrator creates, edits and deletes a sub-unit of the current unit
   await type(form, 'unit-postcode', '211 20');
   await type(form, 'unit-city', 'Malmö');
   await type(form, 'unit-notes', 'Gate code at the desk');
-  await page.screenshot({ path: `${SHOTS}/add-unit.png` });
+  await shot(page, 'add-unit');
   await expect(create).toHaveAttribute('data-state', 'enabled');
   await create.click();
   await expect(notice(page)).toHaveText('Organisation created');
@@ -119,7 +125,7 @@ test('an administrator creates, edits and deletes a sub-unit of the current unit
   await page.getByTestId('country-dk').click();
   await expect(page.locator('ion-popover.vr-dropdown-popover:not(.overlay-hidden)')).toHaveCount(0);
   await expect(edit.getByTestId('unit-country-face')).toContainText('Denmark');
-  await page.screenshot({ path: `${SHOTS}/edit-unit.png` });
+  await shot(page, 'edit-unit');
   await edit.getByTestId('unit-form-confirm').click();
   await expect(notice(page)).toHaveText('Organisation updated');
 
@@ -142,7 +148,7 @@ test('an administrator creates, edits and deletes a sub-unit of the current unit
   await expect(dialog).toContainText(
     "Are you sure to delete unit Lager Nord along with all of it's data? This action cannot be reverted",
   );
-  await page.screenshot({ path: `${SHOTS}/delete-dialog.png` });
+  await shot(page, 'delete-dialog');
   await dialog.getByRole('button', { name: 'Delete unit' }).click();
   await expect(units.getByTestId('unit-name')).toHaveText('Vosmar Fastigheter');
   await units.getByTestId('units-drawer-open').click();
@@ -151,7 +157,7 @@ test('an administrator creates, edits and deletes a sub-unit of the current unit
     'Vosmar Fastigheter',
   );
   await expect(drawer.getByTestId('organisation-selector-list')).not.toContainText('Lager Nord');
-  await page.screenshot({ path: `${SHOTS}/drawer.png` });
+  await shot(page, 'drawer');
 
   const screens = (await reportedScreens()).map((s) => s.name);
   expect(screens).toEqual(
@@ -171,7 +177,7 @@ test('without the create right the plus is grey and offers a top-level unit; the
   await expect(units.getByTestId('unit-name')).toHaveText('Centrum Hus A');
   await expect(units.getByTestId('units-add')).toHaveCSS('color', GREY);
   await expect(units.getByTestId('units-create-codecard')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/units-keys.png` });
+  await shot(page, 'units-keys');
 
   await openMenuEntry(page, 'edit');
   await expectRestricted(page);
@@ -190,7 +196,7 @@ test('without the create right the plus is grey and offers a top-level unit; the
 
   await units.getByTestId('units-add').click();
   dialog = visibleDialog(page);
-  await page.screenshot({ path: `${SHOTS}/top-level-dialog.png` });
+  await shot(page, 'top-level-dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   const form = visiblePage(page).getByTestId('add-unit');
   await expect(form.getByTestId('unit-parent-face')).toContainText('Top level (no parent)');
@@ -213,7 +219,7 @@ test('with no unit at all the screen says so and its entries do nothing', async 
   await expect(units.getByTestId('unit-address')).toHaveCount(0);
   await expect(units.getByTestId('units-add')).toHaveCSS('color', GREY);
   await expect(units.getByTestId('units-create-codecard')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/units-none.png` });
+  await shot(page, 'units-none');
 
   const pages = await page.locator('.ion-page').count();
   for (const entry of ['unit-locks', 'unit-users', 'unit-codecards']) {
@@ -245,15 +251,15 @@ test.describe('in Swedish', () => {
     await openTab(page, 'units');
     const units = unitsScreen(page);
     await expect(units.getByTestId('unit-users')).toContainText('Användare');
-    await page.screenshot({ path: `${SHOTS}/units-admin-sv.png` });
+    await shot(page, 'units-admin-sv');
     await units.getByTestId('units-drawer-open').click();
     await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/drawer-sv.png` });
+    await shot(page, 'drawer-sv');
     await page.locator('ion-menu.show-menu').getByTestId('org-row-2').click();
     await expect(units.getByTestId('unit-name')).toHaveText('Centrum');
     await units.getByTestId('units-add').click();
     await expect(visiblePage(page).getByTestId('add-unit')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/add-unit-sv.png` });
+    await shot(page, 'add-unit-sv');
   });
 });
 
@@ -262,4 +268,27 @@ test('the Users entry opens the users of the current unit within the tab', async
   await unitsScreen(page).getByTestId('unit-users').click();
   await expect(visiblePage(page).getByTestId('users-list')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
+test('a failed removal reaches the user as a notice and the unit stays', async ({ page }) => {
+  await page.route('**/api/client/query', async (route) => {
+    if (route.request().postData()?.includes('removeOrganisation')) {
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ data: null, errors: [{ message: 'Unit is locked' }] }),
+      });
+    } else {
+      await route.fallback();
+    }
+  });
+  await openUnits(page, 'admin');
+  await chooseInDrawer(page, 'Söder Garage');
+  const units = unitsScreen(page);
+  await expect(units.getByTestId('unit-name')).toHaveText('Söder Garage');
+  await openMenuEntry(page, 'delete');
+  await visibleDialog(page).getByRole('button', { name: 'Delete unit' }).click();
+  await expect(notice(page)).toHaveText('Error: ApiFailure.unexpected(message: Unit is locked)');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(units.getByTestId('unit-name')).toHaveText('Söder Garage');
 });
