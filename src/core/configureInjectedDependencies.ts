@@ -1,3 +1,7 @@
+import { AddLockCubit } from '../application/locks/AddLockCubit';
+import { DetailsLockCubit } from '../application/locks/DetailsLockCubit';
+import { EditLockCubit } from '../application/locks/EditLockCubit';
+import { LocksListCubit } from '../application/locks/LocksListCubit';
 import { AddCodecardCubit } from '../application/codecards/AddCodecardCubit';
 import { CodecardDetailsCubit } from '../application/codecard_detail/CodecardDetailsCubit';
 import { EditCodecardCubit } from '../application/codecard_detail/EditCodecardCubit';
@@ -144,6 +148,10 @@ export async function configureInjectedDependencies(
       new SendCodecardCubit(codecard, organisationId, reg.get(ICodecardRepository), reg.get(IMessageTemplateRepository)),
   );
   // #24 DetailsLockCubit
+  r.registerFactory(
+    DetailsLockCubit,
+    (reg) => new DetailsLockCubit(reg.get(VosmarLockBridgeService), reg.get(LockTokenStore), reg.get(ILockRepository)),
+  );
   // #25 AddOrUpdateMessageTemplateCubit
   r.registerFactoryParam(
     AddOrUpdateMessageTemplateCubit,
@@ -167,7 +175,9 @@ export async function configureInjectedDependencies(
   // #30 IAuthRepository
   r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
   // #31 EditLockCubit
+  r.registerFactory(EditLockCubit, (reg) => new EditLockCubit(reg.get(ILockRepository)));
   // #32 AddLockCubit
+  r.registerFactory(AddLockCubit, (reg) => new AddLockCubit(reg.get(ILockRepository)));
   // #33 OrganisationsCubit
   r.registerFactory(
     OrganisationsCubit,
@@ -213,6 +223,7 @@ export async function configureInjectedDependencies(
     (reg, user: User, unit: Organisation) => new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
   );
   // #40 LocksListCubit
+  r.registerFactory(LocksListCubit, (reg) => new LocksListCubit(reg.get(FetchLocksUseCase)));
   // #41 UserDetailsCubit
   r.registerFactoryParam(
     UserDetailsCubit,

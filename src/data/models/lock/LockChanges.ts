@@ -1,8 +1,10 @@
 /** The editable fields of a lock; only sent. */
 export type LockChanges = {
-  readonly batteryChange: string;
+  /** Null leaves the stored battery-change time as it is (a lock may have none). */
+  readonly batteryChange: string | null;
   readonly organisationId: number;
-  readonly label: string;
+  /** Null leaves the stored name as it is. */
+  readonly label: string | null;
   readonly timezone: string;
   readonly notes: string;
 };
