@@ -1,0 +1,158 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  canSaveCodecardEdit,
+  EditCodecardCubit,
+} from '../../../application/codecard_detail/EditCodecardCubit';
+import {
+  dateFieldText,
+  endOfPreset,
+  presetPositionForPeriod,
+  readDateFieldText,
+} from '../../../application/codecards/validityPresets';
+import { sl } from '../../../core/ServiceRegistry';
+import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import type { Codecard } from '../../../data/models/codecard/Codecard';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { FormAppBar } from '../../components/FormAppBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { showSnackBar } from '../../components/showSnackBar';
+import { useTextFieldController } from '../../components/TextFieldController';
+import { VRButton } from '../../components/VRButton';
+import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
+import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { createRoute, type Route } from '../../navigation/Route';
+import { useNavigator } from '../../navigation/useNavigator';
+import { ValiditySlider } from '../codecards/ValiditySlider';
+
+import '../codecards/codecards.css';
+import './codecardDetail.css';
+
+export interface UpdateCodecardPageProps {
+  readonly cubit: EditCodecardCubit;
+}
+
+/** The name, validity and notes of a codecard; closes with the codecard as saved. */
+export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
+  useLanguage();
+  const navigator = useNavigator();
+  const state = useCubitState(cubit);
+  const [overlay, setOverlay] = useState(cubit.state.isLoading);
+  const from = useTextFieldController(dateFieldText(cubit.state.validFrom));
+  const to = useTextFieldController(dateFieldText(cubit.state.validTo));
+  const [position, setPosition] = useState(() =>
+    presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useCubitListener(
+    cubit,
+    (next) => {
+      setOverlay(next.isLoading);
+      if (next.isSuccessful && next.updatedCodecard) navigator.pop(next.updatedCodecard);
+      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
+    },
+    (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
+  );
+
+  // As on the creation screen: a new start moves the end by the slider's length, the slider
+  // moves the end from the start, a new end moves nothing else.
+  const startPicked = () => {
+    const start = readDateFieldText(from.text);
+    to.text = dateFieldText(endOfPreset(start, position));
+    cubit.setValidFrom(start, readDateFieldText(to.text));
+  };
+  const sliderMoved = (next: number) => {
+    setPosition(next);
+    to.text = dateFieldText(endOfPreset(readDateFieldText(from.text), next));
+    cubit.setValidTo(readDateFieldText(to.text));
+  };
+  const endPicked = () => cubit.setValidTo(readDateFieldText(to.text));
+
+  const save = async () => {
+    try {
+      cubit.setValidFrom(readDateFieldText(from.text), readDateFieldText(to.text));
+    } catch {
+      if (shown.current) showSnackBar(tr('edit_codecard_incorrect_date_message'));
+      return;
+    }
+    await cubit.updateCodecard(cubit.state.originalCodecard.id);
+  };
+
+  const endBeforeStart = state.validTo.getTime() < state.validFrom.getTime();
+
+  return (
+    <>
+      <FormAppBar
+        title={tr('edit_codecard_title')}
+        onClose={() => navigator.pop()}
+        testId="edit-codecard-bar"
+      />
+      <IonContent className="vr-codecard-edit" data-testid="edit-codecard">
+        <div className="vr-add-codecard__body">
+          <VRTextFieldWithoutController
+            label={tr('edit_codecard_name_label')}
+            initialText={state.codecardName}
+            onChange={(text) => cubit.setCodecardName(text)}
+            testId="edit-codecard-name"
+          />
+          <VRTextFieldWithCalendar
+            controller={from}
+            label={tr('edit_codecard_valid_from_label')}
+            onChange={startPicked}
+            testId="edit-codecard-from"
+          />
+          <ValiditySlider position={position} onChange={sliderMoved} />
+          <VRTextFieldWithCalendar
+            controller={to}
+            label={tr('edit_codecard_valid_to_label')}
+            onChange={endPicked}
+            errorText={endBeforeStart ? tr('edit_codecard_incorrect_date_label') : undefined}
+            testId="edit-codecard-to"
+          />
+          <VRTextFieldWithoutController
+            label={tr('edit_codecard_notes_label')}
+            initialText={state.notes}
+            maxLines={8}
+            onChange={(text) => cubit.setNotes(text)}
+            testId="edit-codecard-notes"
+          />
+          <div className="vr-add-codecard__actions">
+            <VRButton
+              variant="outlined"
+              label={tr('edit_codecard_cancel_action')}
+              enabled={!state.isLoading}
+              onClick={() => navigator.pop()}
+              testId="edit-codecard-cancel"
+            />
+            <VRButton
+              label={tr('edit_codecard_confirm_action')}
+              enabled={canSaveCodecardEdit(state)}
+              onClick={() => void save()}
+              testId="edit-codecard-save"
+            />
+          </div>
+        </div>
+      </IonContent>
+      <LoadingOverlay visible={overlay} />
+    </>
+  );
+}
+
+/** The edit screen of `codecard`; closes with the updated codecard after a save, else nothing. */
+UpdateCodecardPage.routeWithParams = (codecard: Codecard): Route<Codecard> => {
+  const cubit = sl().getWithParams(EditCodecardCubit, codecard);
+  return createRoute<Codecard>({
+    screenName: 'update_codecard_page',
+    owns: [cubit],
+    render: () => <UpdateCodecardPage cubit={cubit} />,
+  });
+};
