@@ -6,6 +6,7 @@ import { HomeCubit } from '../../../application/home/HomeCubit';
 import { LocksCommunicationCubit } from '../../../application/locks_communication/LocksCommunicationCubit';
 import { LocksCommunicationState } from '../../../application/locks_communication/LocksCommunicationState';
 import { LoginCubit } from '../../../application/login/LoginCubit';
+import { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import { ProfileCubit } from '../../../application/profile/ProfileCubit';
 import { ApiResult } from '../../../core/ApiFailure';
 import { Config } from '../../../core/config/Config';
@@ -15,6 +16,7 @@ import type { PermissionResponse } from '../../../data/models/permission/Permiss
 import type { User } from '../../../data/models/user/User';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IAuthRepository } from '../../../domain/repositories/IAuthRepository';
+import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { IPermissionRepository } from '../../../domain/repositories/IPermissionRepository';
 import { IsForceUpdateRequiredUseCase } from '../../../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
@@ -65,6 +67,16 @@ function setup(installed = '1.5.0', permissions?: IPermissionRepository) {
       return cubit;
     })
     .registerFactory(ProfileCubit, () => new ProfileCubit(auth))
+    .registerFactory(
+      OrganisationsCubit,
+      () =>
+        new OrganisationsCubit(
+          {
+            getOrganisations: async () => ApiResult.right([]),
+          } as unknown as IOrganizationRepository,
+          preferences,
+        ),
+    )
     // The lock road is not what this test is about: a controller that scans nothing.
     .registerFactory(
       LocksCommunicationCubit,
