@@ -8,13 +8,16 @@ import { ListButton } from '../../components/ListButton';
 import { useNavigator, type ScreenNavigator } from '../../navigation/useNavigator';
 import { useShellControllers } from '../root/useShellControllers';
 import { CodecardsPage } from '../codecards/CodecardsPage';
+import { LocksPage } from '../locks/LocksPage';
 import { UsersPage } from '../users/UsersPage';
 import { useCurrentUnit } from './useCurrentUnit';
 
 import './units.css';
 
-/** The lock list of the unit, within the tab. Its screen is not in the app yet. */
-function openLocks(_navigator: ScreenNavigator, _unit: Organisation): void {}
+/** The lock list of the unit, within the tab. */
+function openLocks(navigator: ScreenNavigator, unit: Organisation): void {
+  void navigator.pushInTab(LocksPage.routeWithParams(unit));
+}
 
 /** The users of the unit, within the tab; the add-user screen offers every unit. */
 function openUsers(navigator: ScreenNavigator, unit: Organisation, cubit: OrganisationsCubit) {

@@ -1,0 +1,92 @@
+import type { BatteryLife } from '../../../data/models/lock/BatteryLife';
+import { AppColors } from '../../constants/AppColors';
+
+/** Bars of charge out of seven, per level (Material's battery glyphs: 0 to 6 bars, or full). */
+const BARS: Record<Exclude<BatteryLife, 'unknown'>, number> = {
+  empty: 0,
+  almostEmpty: 1,
+  low: 2,
+  almostLow: 3,
+  half: 4,
+  high: 5,
+  almostFull: 6,
+  full: 7,
+};
+
+const LABELS: Record<BatteryLife, string> = {
+  unknown: 'Battery unknown',
+  empty: 'Battery empty',
+  almostEmpty: 'Battery 1 bar',
+  low: 'Battery 2 bars',
+  almostLow: 'Battery 3 bars',
+  half: 'Battery 4 bars',
+  high: 'Battery 5 bars',
+  almostFull: 'Battery 6 bars',
+  full: 'Battery full',
+};
+
+// The body's inside, where the bars stack from the bottom.
+const INNER_TOP = 6;
+const INNER_BOTTOM = 20;
+const BAR_HEIGHT = (INNER_BOTTOM - INNER_TOP) / 7;
+
+export interface BatteryIconProps {
+  readonly level: BatteryLife;
+  readonly color?: string;
+}
+
+/**
+ * The battery estimate of a lock list row: an upright battery filled by the level, a question
+ * mark when unknown, and a red warning triangle beside an empty one.
+ */
+export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryIconProps) {
+  const bars = level === 'unknown' ? 0 : BARS[level];
+  const fillTop = INNER_BOTTOM - bars * BAR_HEIGHT;
+  return (
+    <span className="vr-battery" role="img" aria-label={LABELS[level]} data-level={level}>
+      {level === 'empty' && (
+        <svg className="vr-battery__warning" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M1 21h22L12 2 1 21z" fill={AppColors.red} />
+          <path d="M11 10h2v5h-2zM11 16.5h2v2h-2z" fill={AppColors.white} />
+        </svg>
+      )}
+      <svg className="vr-battery__body" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M9.5 2h5v2h-5z" fill={color} />
+        <rect
+          x="6.75"
+          y="4.75"
+          width="10.5"
+          height="16.5"
+          rx="1.5"
+          fill="none"
+          stroke={color}
+          strokeWidth="1.5"
+        />
+        {bars > 0 && (
+          <rect
+            className="vr-battery__charge"
+            x="8.5"
+            y={fillTop}
+            width="7"
+            height={INNER_BOTTOM - fillTop}
+            rx={bars === 7 ? 0.5 : 0}
+            fill={color}
+          />
+        )}
+        {level === 'unknown' && (
+          <text
+            x="12"
+            y="17"
+            textAnchor="middle"
+            fontSize="10"
+            fontWeight="700"
+            fontFamily="Inter, Roboto, sans-serif"
+            fill={color}
+          >
+            ?
+          </text>
+        )}
+      </svg>
+    </span>
+  );
+}

@@ -1,0 +1,129 @@
+import { add, arrowBack, search } from 'ionicons/icons';
+import { useCallback, useMemo, useState } from 'react';
+
+import { LocksListCubit } from '../../../application/locks/LocksListCubit';
+import type { LocksListState } from '../../../application/locks/LocksListState';
+import { sl } from '../../../core/ServiceRegistry';
+import type { Lock } from '../../../data/models/lock/Lock';
+import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { tr } from '../../../translations/tr';
+import { useLanguage } from '../../../translations/useLanguage';
+import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { AppColors } from '../../constants/AppColors';
+import { PagedList } from '../../components/paged_list/PagedList';
+import { VRAppBar } from '../../components/VRAppBar';
+import { VRAppBarIconAction } from '../../components/VRAppBarIconAction';
+import { createRoute, type Route } from '../../navigation/Route';
+import { useNavigator } from '../../navigation/useNavigator';
+import { AddLockPage } from './AddLockPage';
+import { LockDetailPage } from './LockDetailPage';
+import { LockListingCard } from './LockListingCard';
+
+import './locks.css';
+
+export interface LocksPageProps {
+  readonly cubit: LocksListCubit;
+  readonly unit: Organisation;
+}
+
+const selectLocks = (state: LocksListState) => state.locksList;
+const lockKey = (lock: Lock) => lock.id;
+
+/** The locks registered to one unit, with search, registering a lock and opening one. */
+export function LocksPage({ cubit, unit }: LocksPageProps) {
+  useLanguage();
+  const navigator = useNavigator();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const canCreateLocks = UserPermissionHelper.canCreateLocks(unit.id);
+
+  const openLock = useCallback(
+    async (lock: Lock) => {
+      const changed = await navigator.pushOverTabs(LockDetailPage.routeWithParams(lock, unit));
+      if (changed === true) void cubit.fetchLocks(true);
+    },
+    [cubit, navigator, unit],
+  );
+
+  const renderRow = useCallback(
+    (lock: Lock) => (
+      <div className="vr-locks-row">
+        <LockListingCard lock={lock} onClick={() => void openLock(lock)} />
+      </div>
+    ),
+    [openLock],
+  );
+
+  const addLock = async () => {
+    if (!canCreateLocks) {
+      await UserPermissionHelper.noPermissionDialogBuilder();
+      return;
+    }
+    const registered = await navigator.pushOverTabs(AddLockPage.routeWithParams(unit));
+    if (registered === true) void cubit.fetchLocks(true);
+  };
+
+  const searchStrip = useMemo(
+    () => ({
+      open: searchOpen,
+      hint: 'Search by name and serial number',
+      onClose: () => setSearchOpen(false),
+    }),
+    [searchOpen],
+  );
+
+  return (
+    <>
+      <VRAppBar
+        title={tr('locks_page_title')}
+        testId="locks-appbar"
+        leading={
+          <VRAppBarIconAction
+            icon={arrowBack}
+            label="Back"
+            onClick={() => navigator.pop()}
+            testId="locks-back"
+          />
+        }
+        actions={
+          <>
+            <VRAppBarIconAction
+              icon={add}
+              label="Register lock"
+              color={canCreateLocks ? AppColors.white : AppColors.borderGrey}
+              onClick={() => void addLock()}
+              testId="locks-add"
+            />
+            <VRAppBarIconAction
+              icon={search}
+              label="Search"
+              color={searchOpen ? AppColors.green : AppColors.white}
+              onClick={() => setSearchOpen((open) => !open)}
+              testId="locks-search"
+            />
+          </>
+        }
+      />
+      <PagedList
+        cubit={cubit}
+        items={selectLocks}
+        rowKey={lockKey}
+        renderRow={renderRow}
+        emptyText={tr('locks_page_search_empty_list')}
+        search={searchStrip}
+        estimatedRowHeight={76}
+        testId="locks-list"
+      />
+    </>
+  );
+}
+
+LocksPage.routeWithParams = (unit: Organisation): Route => {
+  const cubit = sl().get(LocksListCubit);
+  cubit.setOrganization(unit);
+  void cubit.fetchLocks(true);
+  return createRoute({
+    screenName: 'locks_page',
+    owns: [cubit],
+    render: () => <LocksPage cubit={cubit} unit={unit} />,
+  });
+};
