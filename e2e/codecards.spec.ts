@@ -136,7 +136,7 @@ async function type(form: Locator, testId: string, text: string) {
 }
 
 /** Opens the lock sheet, taps the named locks and closes it again. */
-async function chooseLocks(page: Page, form: Locator, labels: string[]) {
+async function chooseLocks(page: Page, form: Locator, labels: string[], shot?: string) {
   await form.getByTestId('add-lock').click();
   const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
   await expect(sheet.getByTestId('lock-sheet')).toBeVisible();
@@ -149,6 +149,7 @@ async function chooseLocks(page: Page, form: Locator, labels: string[]) {
         .getByTestId('lock-sheet-check'),
     ).toBeVisible();
   }
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   await sheet.getByTestId('lock-sheet-close').click();
   await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
 }
@@ -233,7 +234,7 @@ test('creating a staff codecard for two locks of the unit', async ({ page }) => 
 
   await type(form, 'add-codecard-name', 'Window cleaner');
   await expect(create).toHaveAttribute('data-state', 'disabled');
-  await chooseLocks(page, form, ['Hus A entrance', 'Hus A laundry']);
+  await chooseLocks(page, form, ['Hus A entrance', 'Hus A laundry'], 'lock-sheet');
   expect(await chips(form)).toEqual([
     ['Hus A entrance', 'true'],
     ['Hus A laundry', 'true'],
