@@ -292,3 +292,24 @@ test('a failed removal reaches the user as a notice and the unit stays', async (
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(units.getByTestId('unit-name')).toHaveText('Söder Garage');
 });
+
+test('a name of blanks may be saved on the edit screen; the refusal keeps the form open', async ({
+  page,
+}) => {
+  await openUnits(page, 'admin');
+  await openMenuEntry(page, 'edit');
+  const edit = visiblePage(page).getByTestId('edit-unit');
+  const save = edit.getByTestId('unit-form-confirm');
+  await type(edit, 'unit-name', '');
+  await expect(save).toHaveAttribute('data-state', 'disabled');
+  await type(edit, 'unit-name', '   ');
+  await expect(save).toHaveAttribute('data-state', 'enabled');
+  await save.click();
+  await expect(notice(page)).toHaveText('name must not be empty');
+  await expect(edit.getByTestId('unit-name').locator('input')).toHaveValue('   ');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  // Closing without saving leaves the unit as it was.
+  await visiblePage(page).getByTestId('edit-unit-bar-close').click();
+  await expect(unitsScreen(page).getByTestId('unit-name')).toHaveText('Vosmar Fastigheter');
+});
