@@ -263,11 +263,26 @@ test.describe('in Swedish', () => {
   });
 });
 
-test('the Users entry opens the users of the current unit within the tab', async ({ page }) => {
+for (const [entry, list] of [
+  ['unit-locks', 'locks-list'],
+  ['unit-users', 'users-list'],
+  ['unit-codecards', 'codecards-toggle'],
+] as const) {
+  test(`the entry ${entry} opens its list of the current unit within the tab`, async ({ page }) => {
+    await openUnits(page, 'admin');
+    await unitsScreen(page).getByTestId(entry).click();
+    await expect(visiblePage(page).getByTestId(list)).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+}
+
+test('"Create codecard" opens the creation of a codecard for the current unit over the tab bar', async ({
+  page,
+}) => {
   await openUnits(page, 'admin');
-  await unitsScreen(page).getByTestId('unit-users').click();
-  await expect(visiblePage(page).getByTestId('users-list')).toBeVisible();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await unitsScreen(page).getByTestId('units-create-codecard').click();
+  await expect(visiblePage(page).getByTestId('add-codecard')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
 });
 
 test('a failed removal reaches the user as a notice and the unit stays', async ({ page }) => {
