@@ -86,8 +86,10 @@ export function LockDetailPage({
         showSnackBar(next.setTimeErrorMessage);
       }
     },
+    // A late success (after a timeout or an error) is told too: the lock's clock was set.
     (previous, next) =>
       previous.isWorkInProgress !== next.isWorkInProgress ||
+      (next.isSetTimeSuccessful && !previous.isSetTimeSuccessful) ||
       (next.setTimeErrorMessage !== null &&
         next.setTimeErrorMessage !== previous.setTimeErrorMessage) ||
       timeOf(previous.setTimeDateTime) !== timeOf(next.setTimeDateTime),
