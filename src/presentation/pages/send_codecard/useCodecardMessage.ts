@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
 import {
   LocalizationStringHelper,
@@ -35,6 +35,13 @@ export function useCodecardMessage(cubit: SendCodecardCubit, address: string): C
   useEffect(() => {
     cubit.setMessage(texts.sv);
   }, [cubit, texts]);
+  // The field grows with typing only; a text put in by the language choice needs the same.
+  useLayoutEffect(() => {
+    const field = controller.element;
+    if (!(field instanceof HTMLTextAreaElement)) return;
+    field.style.height = 'auto';
+    field.style.height = `${field.scrollHeight}px`;
+  }, [controller, text]);
 
   return {
     controller,
