@@ -234,6 +234,31 @@ test('the seeded locks show their battery age in the list and on the detail scre
   expect(names).toEqual(expect.arrayContaining(['locks_page', 'lock_detail_page']));
 });
 
+test('the list opens within the tab and searches by name and serial number', async ({ page }) => {
+  const sent = recordOperations(page);
+  const screen = await openLocks(page, 'admin');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await screen.getByTestId('locks-search').click();
+  const field = screen.getByTestId('paged-list-search-field').locator('input');
+  await expect(field).toBeVisible();
+  await expect(screen.getByTestId('paged-list-search')).toContainText('*Min 3 characters');
+
+  await field.fill('VS-1012');
+  await expect(screen.getByTestId('lock-row')).toHaveText([/^Archive/]);
+  await field.fill('back');
+  await expect(screen.getByTestId('lock-row')).toHaveText([/^Back door/]);
+  await field.fill('zzz');
+  await expect(screen.getByText('Your lock list is empty')).toBeVisible();
+  expect(
+    sentNamed(sent, 'LocksPaginated').map(
+      (op) => (op.variables.filter as { search?: string } | undefined)?.search ?? null,
+    ),
+  ).toEqual([null, 'VS-1012', 'back', 'zzz']);
+
+  await screen.getByTestId('paged-list-search-cancel').click();
+  await expect(screen.getByTestId('lock-row')).toHaveCount(3);
+});
+
 test('the red warning is drawn in red beside the empty battery', async ({ page }) => {
   const screen = await openLocks(page, 'admin', 'Centrum Hus A');
   const warning = row(screen, 'Hus A laundry').locator('.vr-battery__warning path').first();
