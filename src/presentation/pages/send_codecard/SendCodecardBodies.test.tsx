@@ -35,9 +35,20 @@ const field = (testId: string) =>
   screen.getByTestId(testId).querySelector('textarea, input') as HTMLTextAreaElement;
 
 async function choose(testId: string, name: string) {
-  fireEvent.click(screen.getByTestId(`${testId}-face`));
-  const option = await waitFor(() => screen.getByRole('option', { name, hidden: true }));
+  const face = screen.getByTestId(`${testId}-face`);
+  await waitFor(() => expect(face).toHaveAttribute('aria-expanded', 'false'));
+  fireEvent.click(face);
+  await waitFor(() => expect(face).toHaveAttribute('aria-expanded', 'true'));
+  // Each opening presents a popover; the dismissed ones stay behind, hidden.
+  const option = await waitFor(() => {
+    const shown = screen
+      .getAllByRole('option', { name, hidden: true })
+      .filter((o) => !o.closest('ion-popover.overlay-hidden'));
+    expect(shown).toHaveLength(1);
+    return shown[0];
+  });
   await act(async () => fireEvent.click(option));
+  await waitFor(() => expect(face).toHaveAttribute('aria-expanded', 'false'));
 }
 
 describe('SendCodecardEmailBody', () => {
