@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { ServiceRegistry, setServiceRegistry } from '../core/ServiceRegistry';
 import { Permissions } from '../data/models/permission/Permissions';
+import { AnalyticsService } from '../data/services/AnalyticsService';
 import { LockTokenStore } from '../data/services/LockTokenStore';
 import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
 import { SecureStorageConstants } from '../data/services/SecureStorageConstants';
@@ -15,7 +16,10 @@ async function settle() {
 }
 
 describe('AuthHelper.logoutUser', () => {
-  afterEach(() => setServiceRegistry(undefined));
+  afterEach(() => {
+    setServiceRegistry(undefined);
+    AnalyticsService.useBackend(undefined);
+  });
 
   it('forgets the session, the user and the permissions, and keeps everything else', async () => {
     const store = new MemoryPreferencesStore();
@@ -71,5 +75,30 @@ describe('AuthHelper.logoutUser', () => {
     }
     expect(store.values.get('cached_user_name')).toBe('"Anna"');
     expect(await tokens.read()).toEqual([token]);
+  });
+
+  it('still signs the user out when the secure store fails, and reports the failure', async () => {
+    const reasons: string[] = [];
+    AnalyticsService.useBackend({
+      setScreen: async () => {},
+      recordError: async (report) => void reasons.push(report.reason),
+    });
+    const store = new MemoryPreferencesStore();
+    const broken = new MemorySecureStore();
+    broken.remove = () => Promise.reject(new Error('keystore unavailable'));
+    setServiceRegistry(
+      new ServiceRegistry('test')
+        .registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences(broken))
+        .registerFactory(SharedPreferencesService, () => new SharedPreferencesService(store)),
+    );
+    const prefs = new SharedPreferencesService(store);
+    await prefs.setUserData({ id: 7, name: 'Anna', email: 'anna@x.se', createdAt: null });
+
+    AuthHelper.logoutUser();
+    await settle();
+
+    expect((await prefs.getUserData().getValue()).id).toBe(-1);
+    expect(store.values.get('user_permissions')).toBe('[]');
+    expect(reasons).toEqual(['Error: keystore unavailable', 'Error: keystore unavailable']);
   });
 });

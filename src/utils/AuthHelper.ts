@@ -1,4 +1,5 @@
 import { sl } from '../core/ServiceRegistry';
+import { AnalyticsService } from '../data/services/AnalyticsService';
 import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
 import { SecureStorageConstants } from '../data/services/SecureStorageConstants';
 import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
@@ -13,9 +14,11 @@ export const AuthHelper = {
   logoutUser(): void {
     const secure = sl().get(SecureStoragePreferences);
     const preferences = sl().get(SharedPreferencesService);
-    void secure.removeValue(SecureStorageConstants.ACCESS_TOKEN);
-    void secure.removeValue(SecureStorageConstants.REFRESH_TOKEN);
-    void preferences.removeUserData();
-    void preferences.removeUserPermissions();
+    // Nobody waits for these, so a store that fails is reported here rather than left unhandled.
+    const report = (error: unknown) => void AnalyticsService.sendError(error);
+    secure.removeValue(SecureStorageConstants.ACCESS_TOKEN).catch(report);
+    secure.removeValue(SecureStorageConstants.REFRESH_TOKEN).catch(report);
+    preferences.removeUserData().catch(report);
+    preferences.removeUserPermissions().catch(report);
   },
 } as const;

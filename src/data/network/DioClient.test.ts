@@ -204,6 +204,51 @@ describe('DioClient logging', () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  const refusedWithSecrets: FakeAnswer = {
+    status: 401,
+    data: { detail: 'no', access: 'BODY-ACCESS-SECRET', refresh: 'BODY-REFRESH-SECRET' },
+    headers: {
+      'set-cookie': 'sessionid=COOKIE-SECRET; Path=/',
+      'x-vosmar-set-cookie': 'sessionid=MIRROR-SECRET; Path=/',
+    },
+  };
+
+  it.each<[string, (request: SentRequest) => FakeAnswer]>([
+    ['a refused request', () => refusedWithSecrets],
+    [
+      'a refused renewal',
+      (r) => (r.url === '/users/token/refresh/' ? refusedWithSecrets : expired),
+    ],
+  ])('logs %s without any secret, mirror headers included', async (_name, handler) => {
+    const transport = fakeAccountTransport(handler);
+    const { store } = memoryStore({ [ACCESS]: 'OLD-ACCESS-SECRET', [REFRESH]: 'REFRESH-SECRET' });
+    const logLines: string[] = [];
+    const dio = new DioClient(store, config, {
+      adapter: transport.adapter,
+      log: (line) => logLines.push(line),
+      logout: () => {},
+      cookieMirror: true,
+    });
+    await expect(
+      dio.post({ email: 'anna@demo.test', password: 'PASSWORD-SECRET' }),
+    ).rejects.toThrow();
+    // The mirror header really was sent, so the log had something to hide.
+    expect(transport.sent[0]!.headers['X-Vosmar-Cookie']).toBe('OLD-ACCESS-SECRET');
+    const log = logLines.join('\n');
+    expect(log).toMatch(/<-- 40[13] /);
+    for (const secret of [
+      'PASSWORD-SECRET',
+      'OLD-ACCESS-SECRET',
+      'REFRESH-SECRET',
+      'BODY-ACCESS-SECRET',
+      'BODY-REFRESH-SECRET',
+      'COOKIE-SECRET',
+      'MIRROR-SECRET',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
 });
 
 describe('sessionTokenOf', () => {

@@ -374,6 +374,8 @@ describe('calls without the right or the session are failures, not throws', () =
     const a = app();
     const result = await a.auth.loginUser('admin@demo.test', 'wrong');
     expect(result).toEqual({ isLeft: true, failure: { kind: 'unauthorized' } });
+    // The server's 401 runs the client's sign-out, so no earlier session survives it.
+    expect(a.signOuts()).toBe(1);
   });
 
   it('a query without a session fails with the server\'s "40101" and signs out', async () => {

@@ -1,6 +1,7 @@
 import { UserOrganisationPermission } from '../models/permission/UserOrganisationPermission';
 import { User } from '../models/user/User';
 import type { PreferencesStore } from '../../platform/PreferencesStore';
+import { AnalyticsService } from './AnalyticsService';
 import { Preference, type PreferenceCodec } from './Preference';
 
 export const PreferenceKeys = {
@@ -91,7 +92,10 @@ export class SharedPreferencesService {
 
   /** Also keeps the name on its own (as a JSON string); nothing reads it back. */
   setUserData(value: User): Promise<void> {
-    void this._cachedUserName.setValue(value.name);
+    // Not awaited; a failed write of the spare copy is reported, never left unhandled.
+    this._cachedUserName
+      .setValue(value.name)
+      .catch((error) => void AnalyticsService.sendError(error));
     return this._user.setValue(value);
   }
 
