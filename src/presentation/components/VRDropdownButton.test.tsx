@@ -52,9 +52,7 @@ async function expectListClosed() {
 afterEach(async () => {
   await act(async () => {
     await Promise.all(
-      [...document.querySelectorAll<HTMLIonPopoverElement>('ion-popover')].map((p) =>
-        p.dismiss(),
-      ),
+      [...document.querySelectorAll<HTMLIonPopoverElement>('ion-popover')].map((p) => p.dismiss()),
     );
   });
 });
