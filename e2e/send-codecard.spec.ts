@@ -124,6 +124,12 @@ test('an e-mail in English reaches the outbox and the detail names the recipient
   expect(swedish.endsWith(` Tryck på länken för att se dina koder ${address}`)).toBe(true);
   await expect(body.getByTestId('send-email-language-face')).toContainText('Swedish');
   await expect(sendButton).toHaveAttribute('data-state', 'disabled');
+  // The field shows the whole message from the start, not one clipped line.
+  const field = body.getByTestId('send-email-message').locator('textarea');
+  await expect
+    .poll(() => field.evaluate((el) => el.scrollHeight - el.clientHeight))
+    .toBeLessThanOrEqual(1);
+  expect(await field.evaluate((el) => el.clientHeight)).toBeGreaterThan(100);
   await shot(page, 'email-open');
 
   await type(body, 'send-email-to', 'ann.example.com');

@@ -39,8 +39,22 @@ export function useCodecardMessage(cubit: SendCodecardCubit, address: string): C
   useLayoutEffect(() => {
     const field = controller.element;
     if (!(field instanceof HTMLTextAreaElement)) return;
-    field.style.height = 'auto';
-    field.style.height = `${field.scrollHeight}px`;
+    const fit = () => {
+      field.style.height = 'auto';
+      field.style.height = `${field.scrollHeight}px`;
+    };
+    fit();
+    // The page the screen opens with is put into the document only after this runs, so the
+    // first measure finds no layout (one clipped line): measure again once the field has a width.
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = field.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (field.clientWidth === width) return;
+      width = field.clientWidth;
+      fit();
+    });
+    observer.observe(field);
+    return () => observer.disconnect();
   }, [controller, text]);
 
   return {
