@@ -48,7 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'vosmar-e2e-'));
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       stdio: 'inherit',
       env: { ...process.env, VITE_LOCAL_SERVER_URL: serverUrl, VITE_DEV_TOOLS: 'true' },
