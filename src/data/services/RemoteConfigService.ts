@@ -23,7 +23,7 @@ export interface RemoteConfigBackend {
 
 export const RemoteConfigBackend = token<RemoteConfigBackend>('RemoteConfigBackend');
 
-class FirebaseRemoteConfigBackend implements RemoteConfigBackend {
+export class FirebaseRemoteConfigBackend implements RemoteConfigBackend {
   async fetchAndActivate(defaults: Readonly<Record<string, string>>) {
     const { FirebaseRemoteConfig } = await import('@capacitor-firebase/remote-config');
     await FirebaseRemoteConfig.setDefaults({ defaults: { ...defaults } });
@@ -31,7 +31,12 @@ class FirebaseRemoteConfigBackend implements RemoteConfigBackend {
       fetchTimeoutInSeconds: FETCH_TIMEOUT_SECONDS,
       minimumFetchIntervalInSeconds: MINIMUM_FETCH_INTERVAL_SECONDS,
     });
-    await FirebaseRemoteConfig.fetchAndActivate();
+    try {
+      await FirebaseRemoteConfig.fetchAndActivate();
+    } catch {
+      // Offline: the values activated on an earlier run are still in force, so read them below
+      // rather than falling back to the built-in defaults (a raised minimum version must hold).
+    }
     const values: Record<string, string> = {};
     for (const key of Object.keys(defaults)) {
       values[key] = (await FirebaseRemoteConfig.getString({ key })).value;
