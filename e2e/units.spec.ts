@@ -252,6 +252,26 @@ test.describe('in Swedish', () => {
     const units = unitsScreen(page);
     await expect(units.getByTestId('unit-users')).toContainText('Användare');
     await shot(page, 'units-admin-sv');
+
+    // The longer Swedish entries stay on one line: each is one 48-high row inside the screen.
+    await units.getByTestId('units-menu').click();
+    for (const [entry, text] of [
+      ['edit', 'Redigera information'],
+      ['delete', 'Ta bort den här enheten'],
+    ] as const) {
+      const item = page.getByTestId(`units-menu-${entry}`);
+      await expect(item).toHaveText(text);
+      // Polled: the menu grows into place when it opens.
+      await expect.poll(async () => (await item.boundingBox())?.height).toBe(48);
+      const box = (await item.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      // One line of 16-point text, not two.
+      expect((await item.locator('span').boundingBox())!.height).toBeLessThan(30);
+    }
+    await shot(page, 'units-menu-sv');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover.vr-popup-menu')).toBeHidden();
+
     await units.getByTestId('units-drawer-open').click();
     await expect(page.locator('ion-menu.show-menu')).toBeVisible();
     await shot(page, 'drawer-sv');
