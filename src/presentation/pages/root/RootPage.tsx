@@ -8,21 +8,32 @@ import { useLanguage } from '../../../translations/useLanguage';
 import { NavigatorContext } from '../../navigation/navigationContexts';
 import { NavStack } from '../../navigation/NavStack';
 import { createRoute, type Route } from '../../navigation/Route';
-import { HomePage } from '../home/HomePage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { UnitsPage } from '../units/UnitsPage';
 import type { ShellTab } from './ShellControllers';
+import { useOnDemand, type OnDemand } from './onDemand';
+import { homeTab, profileTab, unitsTab } from './signedInModules';
 import { UpdateDialog } from './UpdateDialog';
 import { useShellControllers } from './useShellControllers';
 
 import './RootPage.css';
 
-/** The root screen of each tab; each tab keeps its own stack above it. */
-const TAB_ROOTS: Record<ShellTab, () => Route<unknown>> = {
-  home: () => HomePage.routeWithParams(),
-  units: () => UnitsPage.routeWithParams(),
-  profile: () => ProfilePage.routeWithParams(),
-};
+/**
+ * The stack of one tab over its root screen. Each tab's screens are a module of their own; the
+ * stack (and so the root screen's route, which builds its controllers) exists once the module
+ * has arrived.
+ */
+function TabStack<M>({
+  tab,
+  module,
+  root,
+}: {
+  readonly tab: ShellTab;
+  readonly module: OnDemand<M>;
+  readonly root: (loaded: M) => () => Route<unknown>;
+}) {
+  const loaded = useOnDemand(module);
+  if (!loaded) return null;
+  return <NavStack kind="tab" tab={tab} buildRoot={root(loaded)} />;
+}
 
 const FIRST_TAB: ShellTab = 'home';
 
@@ -59,13 +70,13 @@ export function RootPage() {
     <>
       <IonTabs onIonTabsDidChange={onTabChange}>
         <IonTab tab="home">
-          <NavStack kind="tab" tab="home" buildRoot={TAB_ROOTS.home} />
+          <TabStack tab="home" module={homeTab} root={(m) => m.HomePage.routeWithParams} />
         </IonTab>
         <IonTab tab="units">
-          <NavStack kind="tab" tab="units" buildRoot={TAB_ROOTS.units} />
+          <TabStack tab="units" module={unitsTab} root={(m) => m.UnitsPage.routeWithParams} />
         </IonTab>
         <IonTab tab="profile">
-          <NavStack kind="tab" tab="profile" buildRoot={TAB_ROOTS.profile} />
+          <TabStack tab="profile" module={profileTab} root={(m) => m.ProfilePage.routeWithParams} />
         </IonTab>
         <IonTabBar slot="bottom" className="vr-tab-bar">
           <IonTabButton tab="home" data-testid="tab-home">

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { NavStack } from '../../navigation/NavStack';
 import { LoginPage } from '../login/LoginPage';
-import { RootPage } from './RootPage';
-import { ShellControllersProvider } from './ShellControllersProvider';
+import { useOnDemand } from './onDemand';
+import { preloadSignedIn, signedInShell, whenIdle } from './signedInModules';
 import { updatePermissionsOnSignIn } from './updatePermissionsOnSignIn';
 import { useStoredUser } from './useStoredUser';
 
@@ -25,14 +25,21 @@ export function SessionGate() {
       setRefresh({ userId: user.id, done: updatePermissionsOnSignIn(user) });
   }, [user]);
 
+  // Signed in: the shell and its tabs are fetched together. Signed out: they are fetched while
+  // the user types, once the sign-in screen is up, so that signing in does not wait for them.
+  const known = user !== undefined;
+  const shell = useOnDemand(signedInShell, signedIn);
+  useEffect(() => {
+    if (!known) return;
+    if (signedIn) preloadSignedIn();
+    else return whenIdle(preloadSignedIn);
+  }, [known, signedIn]);
+
   if (user === undefined) return null;
   if (!signedIn)
     return <NavStack key="sign-in" kind="root" buildRoot={LoginPage.routeWithParams} />;
   // The shell mounts once the refresh has started (its effects run before this component's).
-  if (refresh?.userId !== user.id) return null;
-  return (
-    <ShellControllersProvider key={`shell-${user.id}`} permissionsRefreshed={refresh.done}>
-      <NavStack kind="root" buildRoot={RootPage.routeWithParams} />
-    </ShellControllersProvider>
-  );
+  // It is fetched only for a signed-in user (see above); the page stays empty until it is there.
+  if (refresh?.userId !== user.id || !shell) return null;
+  return <shell.default key={`shell-${user.id}`} permissionsRefreshed={refresh.done} />;
 }

@@ -1,0 +1,32 @@
+import { onDemand } from './onDemand';
+
+/**
+ * The modules of the signed-in side, fetched on demand: the shell, and the root screen of each
+ * tab. Each is fetched once, so preloading here and loading later share the fetch.
+ */
+export const signedInShell = onDemand(() => import('./SignedInShell'));
+export const homeTab = onDemand(() => import('../home/HomePage'));
+export const unitsTab = onDemand(() => import('../units/UnitsPage'));
+export const profileTab = onDemand(() => import('../profile/ProfilePage'));
+
+/**
+ * Fetches the shell and its tab screens ahead of need, all at once rather than one after the
+ * other as the shell would ask for them. A failure is left to the load that needs the module.
+ */
+export function preloadSignedIn(): void {
+  for (const module of [signedInShell, homeTab, unitsTab, profileTab])
+    void module.load().catch(() => undefined);
+}
+
+/**
+ * Runs `task` once the page has nothing more urgent to do (the sign-in screen is up and idle),
+ * and returns the function that cancels it.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 200);
+  return () => window.clearTimeout(id);
+}

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { describe, expect, it } from 'vitest';
+
+import { rewriteNamedImports, splittableIonicComponents } from './vite.config';
+
+const ionicReactIndex = readFileSync(
+  createRequire(import.meta.url).resolve('@ionic/react'),
+  'utf8',
+);
+
+describe('splittableIonicComponents', () => {
+  const split = splittableIonicComponents(ionicReactIndex);
+
+  it.each(['IonDatetime', 'IonRange', 'IonContent', 'IonButton', 'IonModal', 'IonAlert'])(
+    '%s moves into a module of its own',
+    (name) => expect(split.has(name)).toBe(true),
+  );
+
+  it.each([
+    // IonTabs compares its children against IonTab and IonTabButton.
+    'IonTab',
+    'IonTabButton',
+    'IonTabs',
+    // Not a plain wrapper of one core component.
+    'IonIcon',
+    'IonNav',
+    'IonApp',
+    'setupIonicReact',
+  ])('%s stays in @ionic/react', (name) => expect(split.has(name)).toBe(false));
+
+  it("a wrapper takes its core module from the index's imports and its helper from the index", () => {
+    const modal = split.get('IonModal')!;
+    expect(modal.statement).toMatch(
+      /^const IonModal = .*createInlineOverlayComponent\('ion-modal'/,
+    );
+    expect(modal.imports).toEqual([
+      expect.objectContaining({
+        imported: 'defineCustomElement',
+        source: '@ionic/core/components/ion-modal.js',
+      }),
+    ]);
+    expect(modal.locals).toEqual(['createInlineOverlayComponent']);
+  });
+
+  it('a multi-line wrapper is taken whole, with React and the element class', () => {
+    const datetime = split.get('IonDatetime')!;
+    expect(datetime.statement.endsWith('});')).toBe(true);
+    expect(datetime.statement).toContain("onIonChange: 'ionChange'");
+    expect(datetime.imports.map((i) => [i.imported, i.source])).toEqual(
+      expect.arrayContaining([
+        ['default', 'react'],
+        ['createComponent', '@stencil/react-output-target/runtime'],
+        ['IonDatetime', '@ionic/core/components/ion-datetime.js'],
+      ]),
+    );
+    expect(datetime.locals).toEqual([]);
+  });
+});
+
+describe('rewriteNamedImports', () => {
+  const target = (name: string) => (name.startsWith('Ion') ? `split:${name}` : undefined);
+
+  it.each([
+    [
+      'moves the split names and keeps the others',
+      "import { IonContent, setupIonicReact } from '@ionic/react';",
+      'import { setupIonicReact } from \'@ionic/react\'; import { IonContent } from "split:IonContent";',
+    ],
+    [
+      'keeps an alias',
+      "import { IonButton as Button } from '@ionic/react';",
+      ' import { IonButton as Button } from "split:IonButton";',
+    ],
+    [
+      'leaves inline type names in place',
+      "import { IonModal, type RefresherEventDetail } from '@ionic/react';",
+      'import { type RefresherEventDetail } from \'@ionic/react\'; import { IonModal } from "split:IonModal";',
+    ],
+    [
+      'spans lines',
+      "import {\n  IonFab,\n  IonMenu,\n} from '@ionic/react';",
+      ' import { IonFab } from "split:IonFab"; import { IonMenu } from "split:IonMenu";',
+    ],
+    [
+      'leaves type-only imports alone',
+      "import type { IonModal } from '@ionic/react';",
+      "import type { IonModal } from '@ionic/react';",
+    ],
+    [
+      'leaves other packages alone',
+      "import { IonContent } from '@ionic/react/css';",
+      "import { IonContent } from '@ionic/react/css';",
+    ],
+  ])('%s', (_what, code, expected) => {
+    expect(rewriteNamedImports(code, '@ionic/react', target)).toBe(expected);
+  });
+});
