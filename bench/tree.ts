@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Organisation } from '../src/data/models/organisation/Organisation';
+import { unit } from '../src/test/unitFixture';
 import { OrganisationStructureHelper } from '../src/utils/OrganisationStructureHelper';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -19,20 +20,6 @@ function random(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function unit(id: number, name: string, parentId: number | null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  } as unknown as Organisation;
 }
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';

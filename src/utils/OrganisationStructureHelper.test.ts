@@ -3,21 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { Organisation } from '../data/models/organisation/Organisation';
 import type { TreeNode } from '../data/models/organisation/TreeNode';
+import { unit } from '../test/unitFixture';
 import { OrganisationStructureHelper as H } from './OrganisationStructureHelper';
-
-function unit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
 
 /** The tree as nested names, which makes an expected shape easy to write. */
 type Shape = string | [string, Shape[]];

@@ -6,22 +6,14 @@ import type { Lock } from '../../data/models/lock/Lock';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { unit as namedUnit } from '../../test/unitFixture';
 
+/** A unit named "Unit <id>" unless named; the parent comes before the name here. */
 export const unit = (
   id: number,
   parentId: number | null = null,
   name = `Unit ${id}`,
-): Organisation => ({
-  id,
-  name,
-  parent: parentId === null ? null : { id: parentId },
-  street: null,
-  zip: null,
-  city: null,
-  country: null,
-  orgNumber: null,
-  notes: null,
-});
+): Organisation => namedUnit(id, name, parentId);
 
 export const codecard = (n: number, changes: Partial<Codecard> = {}): Codecard => ({
   id: `card-${n}`,

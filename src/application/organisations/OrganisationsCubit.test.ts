@@ -6,23 +6,10 @@ import type { OperationResult } from '../../data/services/GraphQLService';
 import { SharedPreferencesService } from '../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../platform/PreferencesStore';
+import { unit } from '../../test/unitFixture';
 import { OrganisationStructureHelper } from '../../utils/OrganisationStructureHelper';
 import { OrganisationsCubit } from './OrganisationsCubit';
 import { OrganisationsState } from './OrganisationsState';
-
-function unit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
 
 const A = unit(1, 'A');
 const B = unit(2, 'B');

@@ -5,22 +5,11 @@ import type { CreateOrUpdateOrganisationDto } from '../../data/models/organisati
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { OperationResult } from '../../data/services/GraphQLService';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
+import { unit as namedUnit } from '../../test/unitFixture';
 
-export const unit = (
-  id: number,
-  parent: number | null = null,
-  name = `Unit ${id}`,
-): Organisation => ({
-  id,
-  name,
-  parent: parent === null ? null : { id: parent },
-  street: null,
-  zip: null,
-  city: null,
-  country: null,
-  orgNumber: null,
-  notes: null,
-});
+/** A unit named "Unit <id>" unless named; the parent comes before the name here. */
+export const unit = (id: number, parent: number | null = null, name = `Unit ${id}`): Organisation =>
+  namedUnit(id, name, parent);
 
 export const withData = (data: Record<string, unknown> | null): OperationResult => ({
   data,

@@ -2,26 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
-import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { Permissions } from '../../../data/models/permission/Permissions';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
+import { unit } from '../../../test/unitFixture';
 import { OrganisationStructureHelper } from '../../../utils/OrganisationStructureHelper';
 import { OrganisationDropDown } from './OrganisationDropDown';
-
-function unit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
 
 const TOP = unit(1, 'Top');
 const ALLOWED = unit(2, 'Allowed child', 1);

@@ -9,23 +9,10 @@ import { SharedPreferencesService } from '../../../data/services/SharedPreferenc
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { IPermissionRepository } from '../../../domain/repositories/IPermissionRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
+import { unit } from '../../../test/unitFixture';
 import type { ShellControllers } from '../../pages/root/ShellControllers';
 import { ShellControllersContext } from '../../pages/root/ShellControllersContext';
 import { OrganisationSelectorSection } from './OrganisationSelectorSection';
-
-function unit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
 
 // A > B > C > D, A > Box, Xylo (top, no children), Quay > Extra
 const UNITS = [

@@ -7,6 +7,7 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
+import { unit } from '../../../test/unitFixture';
 import { OrganisationStructureHelper } from '../../../utils/OrganisationStructureHelper';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
 import { OrganisationSelectorSection } from '../../components/organisation/OrganisationSelectorSection';
@@ -14,29 +15,15 @@ import { VRText } from '../../components/VRText';
 import { ShellControllers } from '../root/ShellControllers';
 import { ShellControllersContext } from '../root/ShellControllersContext';
 
-function demoUnit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
-
 const DEMO_UNITS: Organisation[] = [
-  demoUnit(1, 'Vasa Housing'),
-  demoUnit(2, 'Block B', 1),
-  demoUnit(3, 'Stairwell 3', 2),
-  demoUnit(4, 'Laundry', 3),
-  demoUnit(5, 'block a', 1),
-  demoUnit(6, 'Harbour Office'),
-  demoUnit(7, 'Boxholm depot', 99), // its parent is not visible to this user
-  demoUnit(8, 'Loop', 8), // names itself as parent: never shown
+  unit(1, 'Vasa Housing'),
+  unit(2, 'Block B', 1),
+  unit(3, 'Stairwell 3', 2),
+  unit(4, 'Laundry', 3),
+  unit(5, 'block a', 1),
+  unit(6, 'Harbour Office'),
+  unit(7, 'Boxholm depot', 99), // its parent is not visible to this user
+  unit(8, 'Loop', 8), // names itself as parent: never shown
 ];
 
 /** Units in which the demo user may not create units (greyed in the drop-down). */
@@ -76,7 +63,7 @@ export function PickersDemo() {
   const openUnitCreation = async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     const id = 100 + units.length;
-    units.push(demoUnit(id, `New unit ${id}`), demoUnit(id + 1, `Part of ${id}`, id));
+    units.push(unit(id, `New unit ${id}`), unit(id + 1, `Part of ${id}`, id));
   };
 
   return (
