@@ -9,18 +9,10 @@ import type { SMSLogResponse } from '../../data/models/message/SMSLogResponse';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
 import type { IMessageTemplateRepository } from '../../domain/repositories/IMessageTemplateRepository';
+import { unit as namedUnit } from '../../test/unitFixture';
 
-export const unit = (id: number, name = `Unit ${id}`): Organisation => ({
-  id,
-  name,
-  parent: null,
-  street: null,
-  zip: null,
-  city: null,
-  country: null,
-  orgNumber: null,
-  notes: null,
-});
+/** A top unit named "Unit <id>" unless named. */
+export const unit = (id: number, name = `Unit ${id}`): Organisation => namedUnit(id, name);
 
 export const lockKey = (id: number, label: string) => ({
   id: id * 10,
@@ -45,19 +37,7 @@ export const codecard = (changes: Partial<Codecard> = {}): Codecard => ({
 
 export const failed = (message = 'server down') => ApiResult.left(ApiFailure.unexpected(message));
 
-/** Records every emitted state of a controller. */
-export function record<S>(cubit: { subscribe(l: (next: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.subscribe((next) => states.push(next));
-  return states;
-}
-
-/** A promise with its resolve at hand, to hold an answer back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred, record } from '../../test/cubitRecording';
 
 type Answer<T> = ApiResult<T> | Promise<ApiResult<T>>;
 

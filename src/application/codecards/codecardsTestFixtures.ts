@@ -50,19 +50,7 @@ export const lock = (id: number, orgId: number | null, label = `Lock ${id}`): Lo
 
 export const failed = ApiResult.left(ApiFailure.unexpected('server down'));
 
-/** Records every emitted state of a controller. */
-export function record<S>(cubit: { subscribe(l: (next: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.subscribe((next) => states.push(next));
-  return states;
-}
-
-/** A promise with its resolve at hand, to hold an answer back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred, record } from '../../test/cubitRecording';
 
 type Answer<T> = ApiResult<T> | Promise<ApiResult<T>>;
 

@@ -38,9 +38,4 @@ export function fakeLockRepository() {
   } satisfies ILockRepository;
 }
 
-/** Every state a controller emits, in order. */
-export function recordStates<S>(cubit: { subscribe(l: (next: S) => void): () => void }): S[] {
-  const states: S[] = [];
-  cubit.subscribe((next) => states.push(next));
-  return states;
-}
+export { record as recordStates } from '../../test/cubitRecording';

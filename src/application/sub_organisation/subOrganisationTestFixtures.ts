@@ -1,6 +1,5 @@
 // Fixtures and a fake repository for the tests of the unit form controllers.
 import { ApiResult } from '../../core/ApiFailure';
-import type { Cubit } from '../../core/Cubit';
 import type { CreateOrUpdateOrganisationDto } from '../../data/models/organisation/CreateOrUpdateOrganisationDto';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { OperationResult } from '../../data/services/GraphQLService';
@@ -16,12 +15,7 @@ export const withData = (data: Record<string, unknown> | null): OperationResult 
   errors: [],
 });
 
-/** Every state a controller emits, in order. */
-export function record<S>(cubit: Cubit<S>): S[] {
-  const states: S[] = [];
-  cubit.subscribe((next) => states.push(next));
-  return states;
-}
+export { record } from '../../test/cubitRecording';
 
 export class FakeOrganizationRepository implements IOrganizationRepository {
   listAnswer: ApiResult<readonly Organisation[]> = ApiResult.right([]);

@@ -7,18 +7,10 @@ import type { OperationResult } from '../../data/services/GraphQLService';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
 import type { IUserRepository } from '../../domain/repositories/IUserRepository';
+import { unit as namedUnit } from '../../test/unitFixture';
 
-export const unit = (id: number, name = `Unit ${id}`): Organisation => ({
-  id,
-  name,
-  parent: null,
-  street: null,
-  zip: null,
-  city: null,
-  country: null,
-  orgNumber: null,
-  notes: null,
-});
+/** A top unit named "Unit <id>" unless named. */
+export const unit = (id: number, name = `Unit ${id}`): Organisation => namedUnit(id, name);
 
 export const user = (id: number, name = `User ${id}`): User => ({
   id,
@@ -129,9 +121,4 @@ export class FakeOrganizationRepository implements IOrganizationRepository {
   }
 }
 
-/** Collects every state a controller emits. */
-export function record<S>(cubit: { subscribe(listener: (next: S) => void): unknown }): S[] {
-  const states: S[] = [];
-  cubit.subscribe((next) => states.push(next));
-  return states;
-}
+export { record } from '../../test/cubitRecording';

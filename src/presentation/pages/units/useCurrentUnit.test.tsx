@@ -7,19 +7,8 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
+import { unit } from '../../../test/unitFixture';
 import { useCurrentUnit } from './useCurrentUnit';
-
-const unit = (id: number, name: string): Organisation => ({
-  id,
-  name,
-  parent: null,
-  street: null,
-  zip: null,
-  city: null,
-  country: null,
-  orgNumber: null,
-  notes: null,
-});
 
 /** Every reload answers fresh copies of the units, as the server does. */
 function setup(lists: Organisation[][]) {
