@@ -2,11 +2,12 @@
 // the modules in it by rendered size, grouped by package (or source folder). A visualiser-free
 // way to see why the first load weighs what it does.
 //
-//   node bench/chunks.mjs [--all] [--top 25] [--match REGEX]
+//   node bench/chunks.mjs [--all] [--top 25] [--match REGEX] [--split]
 //
 // With --match, lists the single modules whose id matches instead of the groups. With --split,
-// the build puts each group of the first load in a chunk of its own, so that the gzip size of
-// each group can be read off (a diagnostic build only: the app is never built that way).
+// the build puts each package in a chunk of its own, so that the gzip size of a package can be
+// read off (a diagnostic build only, never the app's: a package that later screens use too
+// brings those parts along).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -43,7 +44,12 @@ try {
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [{ name: (id) => groupOf(id).replace(/[^\w.-]+/g, '_'), tags: ['$initial'] }],
+              groups: [
+                {
+                  name: (id) =>
+                    id.includes('node_modules') ? groupOf(id).replace(/[^\w.-]+/g, '_') : null,
+                },
+              ],
             },
           },
         },
