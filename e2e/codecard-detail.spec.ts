@@ -8,65 +8,25 @@ import {
   signIn,
   visiblePage,
 } from './support/app';
+import { recordOperations, type SentOperation } from './support/graphql';
+import { openUnitList, openUnitsTab, screenWith, unitsScreen } from './support/units';
 
 const SHOTS = '/tmp/codecard-detail-shots';
 const TOP_UNIT = 'Vosmar Fastigheter';
-
-interface SentOperation {
-  readonly query: string;
-  readonly variables: Record<string, unknown>;
-}
-
-/** Every GraphQL operation the app sends, in order. */
-function recordOperations(page: Page): SentOperation[] {
-  const sent: SentOperation[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('api/client/query')) return;
-    const body = request.postDataJSON() as { query: string; variables?: Record<string, unknown> };
-    sent.push({ query: body.query, variables: body.variables ?? {} });
-  });
-  return sent;
-}
 
 const listQueries = (sent: SentOperation[]) =>
   sent.filter((op) => /\bCodecards\(/.test(op.query)).length;
 const updates = (sent: SentOperation[]) => sent.filter((op) => /\bUpdateCodecard\(/.test(op.query));
 
-function unitsScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('units-appbar') })
-    .last();
-}
-
 /** Signs in as the admin and opens the codecard list of the top unit. */
 async function openList(page: Page): Promise<Locator> {
-  await signIn(page, 'admin');
-  await openTab(page, 'units');
-  const units = unitsScreen(page);
-  await expect(units.getByTestId('unit-name')).not.toHaveText('');
-  if ((await units.getByTestId('unit-name').textContent()) !== TOP_UNIT) {
-    await units.getByTestId('units-drawer-open').click();
-    const drawer = page.locator('ion-menu.show-menu');
-    await expect(drawer).toBeVisible();
-    await drawer.getByTestId('organisation-selector-search').locator('input').fill(TOP_UNIT);
-    await drawer.getByRole('button', { name: TOP_UNIT, exact: true }).click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  }
-  await expect(units.getByTestId('unit-name')).toHaveText(TOP_UNIT);
-  await units.getByTestId('unit-codecards').click();
-  const list = visiblePage(page);
-  await expect(list.locator('.vr-appbar__title')).toHaveText('Codecards');
-  await expect(list.getByTestId('codecard-row').first()).toBeVisible();
-  return list;
+  await openUnitsTab(page, 'admin', TOP_UNIT);
+  return openUnitList(page, 'codecards');
 }
 
 /** The detail screen (Ionic keeps it in the DOM while the edit screen covers it). */
 function detailScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('codecard-detail') })
-    .last();
+  return screenWith(page, 'codecard-detail');
 }
 
 const row = (list: Locator, label: string) =>
@@ -108,10 +68,7 @@ async function openEdit(page: Page, detail: Locator): Promise<Locator> {
   await detail.getByTestId('codecard-menu').click();
   await page.getByTestId('codecard-menu-edit').click();
   await expect(page.locator('ion-popover.vr-popup-menu:not(.overlay-hidden)')).toHaveCount(0);
-  const form = page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('edit-codecard') })
-    .last();
+  const form = screenWith(page, 'edit-codecard');
   await expect(form).not.toHaveClass(/ion-page-hidden/);
   await expect(form.locator('.vr-appbar__title')).toHaveText('Edit codecard');
   return form;

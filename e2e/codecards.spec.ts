@@ -1,36 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  openTab,
-  reportedScreens,
-  resetServer,
-  serverUrl,
-  signIn,
-  visibleDialog,
-  visiblePage,
-} from './support/app';
+import { reportedScreens, resetServer, visibleDialog, visiblePage } from './support/app';
+import { graphqlAs, recordOperations, type SentOperation } from './support/graphql';
+import { openUnitList, openUnitsTab, unitsScreen } from './support/units';
 
 const SHOTS = '/tmp/codecards-shots';
 const HUS_A = 4;
 const HUS_B = 5;
-
-interface SentOperation {
-  readonly query: string;
-  readonly variables: Record<string, unknown>;
-}
-
-/** Every GraphQL operation the app sends, in order. */
-function recordOperations(page: Page): SentOperation[] {
-  const sent: SentOperation[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('api/client/query')) return;
-    const body = request.postDataJSON() as { query: string; variables?: Record<string, unknown> };
-    sent.push({ query: body.query, variables: body.variables ?? {} });
-  });
-  return sent;
-}
 
 /** The codecard pages asked for: offset and filter of each. */
 const codecardPages = (sent: SentOperation[]) =>
@@ -40,24 +16,6 @@ const codecardPages = (sent: SentOperation[]) =>
       offset: (op.variables.pagination as { offset: number }).offset,
       filter: op.variables.filter ?? null,
     }));
-
-/** Runs a GraphQL document on the local server as the admin. */
-async function asAdmin<T>(query: string, variables: Record<string, unknown>): Promise<T> {
-  const login = await fetch(`${serverUrl()}account/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNTS.admin, password: DEMO_PASSWORD }),
-  });
-  const cookie = (login.headers.get('x-vosmar-set-cookie') ?? '').split(';')[0];
-  const answer = await fetch(`${serverUrl()}api/client/query`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Vosmar-Cookie': cookie },
-    body: JSON.stringify({ query, variables }),
-  });
-  const json = (await answer.json()) as { data: T; errors?: unknown[] };
-  expect(json.errors ?? []).toEqual([]);
-  return json.data;
-}
 
 interface StoredCodecard {
   id: string;
@@ -71,7 +29,8 @@ interface StoredCodecard {
 
 /** The codecards of a unit whose name contains `search`, as the server holds them. */
 async function storedCodecards(unit: number, search: string): Promise<StoredCodecard[]> {
-  const data = await asAdmin<{ Codecards: { items: StoredCodecard[] } }>(
+  const data = await graphqlAs<{ Codecards: { items: StoredCodecard[] } }>(
+    'admin',
     `query ($unit: Int!, $search: String) {
       Codecards(organisation: $unit, pagination: {limit: 25, offset: 0}, filter: {search: $search}) {
         items { id label active valid_from valid_to organisation { id } keys { key_type lock { id } } }
@@ -84,40 +43,19 @@ async function storedCodecards(unit: number, search: string): Promise<StoredCode
 
 async function switchOff(unit: number, label: string): Promise<void> {
   const [card] = await storedCodecards(unit, label);
-  await asAdmin(
+  await graphqlAs(
+    'admin',
     `mutation ($id: String!) { UpdateCodecard(id: $id, changes: {active: false}) { id } }`,
     { id: card.id },
   );
 }
 
-function unitsScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('units-appbar') })
-    .last();
-}
-
 /** Signs in as the admin and makes "Centrum Hus A" (unit 4) the current unit. */
 async function openHusA(page: Page): Promise<void> {
-  await signIn(page, 'admin');
-  await openTab(page, 'units');
-  const units = unitsScreen(page);
-  await units.getByTestId('units-drawer-open').click();
-  const drawer = page.locator('ion-menu.show-menu');
-  await expect(drawer).toBeVisible();
-  await drawer.getByTestId('organisation-selector-search').locator('input').fill('Centrum Hus A');
-  await drawer.getByRole('button', { name: 'Centrum Hus A', exact: true }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await expect(units.getByTestId('unit-name')).toHaveText('Centrum Hus A');
+  await openUnitsTab(page, 'admin', 'Centrum Hus A');
 }
 
-async function openList(page: Page): Promise<Locator> {
-  await unitsScreen(page).getByTestId('unit-codecards').click();
-  const screen = visiblePage(page);
-  await expect(screen.locator('.vr-appbar__title')).toHaveText('Codecards');
-  await expect(screen.getByTestId('codecard-row').first()).toBeVisible();
-  return screen;
-}
+const openList = (page: Page) => openUnitList(page, 'codecards');
 
 const rows = (screen: Locator) => screen.getByTestId('codecard-row');
 const row = (screen: Locator, label: string) =>

@@ -1,39 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
   openApp,
   openTab,
   reportedScreens,
   resetServer,
-  serverUrl,
   signIn,
   visibleDialog,
   visiblePage,
   type DemoAccount,
 } from './support/app';
+import { grantOnServer, recordOperations, type SentOperation } from './support/graphql';
+import { chooseUnit, openUnitList, openUnitsTab, unitsScreen } from './support/units';
 
 const SHOTS = '/tmp/locks-shots';
 /** The SDK id of the seeded "Back door" (lock 2 of the top unit). */
 const BACK_DOOR_SDK_ID = 'a10000000210';
 const RED = 'rgb(209, 19, 19)';
-
-interface SentOperation {
-  readonly query: string;
-  readonly variables: Record<string, unknown>;
-}
-
-/** Every GraphQL operation the app sends, in order. */
-function recordOperations(page: Page): SentOperation[] {
-  const sent: SentOperation[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('api/client/query')) return;
-    const body = request.postDataJSON() as { query: string; variables?: Record<string, unknown> };
-    sent.push({ query: body.query, variables: body.variables ?? {} });
-  });
-  return sent;
-}
 
 const sentNamed = (sent: SentOperation[], field: string) =>
   sent.filter((op) => new RegExp(`\\b${field}\\(`).test(op.query));
@@ -47,35 +30,10 @@ async function simulator(page: Page) {
   return page.evaluate(() => window.__vosmarSimulator!.snapshot());
 }
 
-/** The units screen (the Units tab's root page). */
-function unitsScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('units-appbar') })
-    .last();
-}
-
-async function chooseUnit(page: Page, name: string) {
-  await unitsScreen(page).getByTestId('units-drawer-open').click();
-  const drawer = page.locator('ion-menu.show-menu');
-  await expect(drawer).toBeVisible();
-  await drawer.getByTestId('organisation-selector-search').locator('input').fill(name);
-  await drawer.getByRole('button', { name, exact: true }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await expect(unitsScreen(page).getByTestId('unit-name')).toHaveText(name);
-}
-
 /** Signs in, opens the Units tab (optionally another unit) and its lock list. */
 async function openLocks(page: Page, account: DemoAccount, unit?: string): Promise<Locator> {
-  await signIn(page, account);
-  await openTab(page, 'units');
-  await expect(unitsScreen(page).getByTestId('unit-name')).toBeVisible();
-  if (unit) await chooseUnit(page, unit);
-  await unitsScreen(page).getByTestId('unit-locks').click();
-  const screen = visiblePage(page);
-  await expect(screen.locator('.vr-appbar__title')).toHaveText('Locks');
-  await expect(screen.getByTestId('lock-row').first()).toBeVisible();
-  return screen;
+  await openUnitsTab(page, account, unit);
+  return openUnitList(page, 'locks');
 }
 
 const row = (screen: Locator, label: string) =>
@@ -126,30 +84,6 @@ async function shot(page: Page, name: string) {
 
 function notice(page: Page): Locator {
   return page.getByTestId('notice').last();
-}
-
-/** Grants permission codes to a user straight on the server, as the administrator. */
-async function grantOnServer(userId: number, unitId: number, codes: number[]): Promise<void> {
-  const login = await fetch(`${serverUrl()}account/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNTS.admin, password: DEMO_PASSWORD }),
-  });
-  const cookie = (login.headers.get('x-vosmar-set-cookie') ?? '').split(';')[0];
-  for (const type of codes) {
-    const answer = await fetch(`${serverUrl()}api/client/query`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Vosmar-Cookie': cookie },
-      body: JSON.stringify({
-        query: `mutation addPermission($organisation_id: Int!, $user_id: Int!, $type: Int!) {
-  addPermission(organisation_id: $organisation_id, user_id: $user_id, type: $type) { id }
-}`,
-        variables: { organisation_id: unitId, user_id: userId, type },
-      }),
-    });
-    const json = (await answer.json()) as { errors?: unknown[] };
-    expect(json.errors ?? []).toEqual([]);
-  }
 }
 
 test.beforeEach(async () => {

@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  openTab,
-  reportedScreens,
-  resetServer,
-  serverUrl,
-  signIn,
-  visiblePage,
-} from './support/app';
+import { reportedScreens, resetServer, serverUrl } from './support/app';
+import { openUnitList, openUnitsTab, screenWith } from './support/units';
 
 const SHOTS = '/tmp/send-codecard-shots';
 const TOP_UNIT = 'Vosmar Fastigheter';
@@ -22,35 +16,10 @@ async function outbox(): Promise<Outbox> {
   return (await (await fetch(`${serverUrl()}dev/outbox`)).json()) as Outbox;
 }
 
-function unitsScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('units-appbar') })
-    .last();
-}
-
-function screenWith(page: Page, testId: string): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId(testId) })
-    .last();
-}
-
 /** Signs in as the admin and opens "Cleaning company" of the top unit. */
 async function openDetail(page: Page): Promise<Locator> {
-  await signIn(page, 'admin');
-  await openTab(page, 'units');
-  const units = unitsScreen(page);
-  await expect(units.getByTestId('unit-name')).not.toHaveText('');
-  if ((await units.getByTestId('unit-name').textContent()) !== TOP_UNIT) {
-    await units.getByTestId('units-drawer-open').click();
-    const drawer = page.locator('ion-menu.show-menu');
-    await drawer.getByTestId('organisation-selector-search').locator('input').fill(TOP_UNIT);
-    await drawer.getByRole('button', { name: TOP_UNIT, exact: true }).click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  }
-  await units.getByTestId('unit-codecards').click();
-  const list = visiblePage(page);
+  await openUnitsTab(page, 'admin', TOP_UNIT);
+  const list = await openUnitList(page, 'codecards');
   await list
     .getByTestId('codecard-row')
     .filter({ has: page.getByText('Cleaning company', { exact: true }) })

@@ -7,11 +7,11 @@ import {
   openTab,
   reportedScreens,
   resetServer,
-  signIn,
   visibleDialog,
   visiblePage,
   type DemoAccount,
 } from './support/app';
+import { openUnitsTab, unitsScreen } from './support/units';
 
 const SHOTS = '/tmp/units-shots';
 const WHITE = 'rgb(255, 255, 255)';
@@ -22,17 +22,7 @@ test.beforeEach(async () => {
 });
 
 async function openUnits(page: Page, account: DemoAccount) {
-  await signIn(page, account);
-  await openTab(page, 'units');
-  await expect(unitsScreen(page).getByTestId('unit-name')).toBeVisible();
-}
-
-/** The units screen (the Units tab's root page). */
-function unitsScreen(page: Page): Locator {
-  return page
-    .locator('.ion-page')
-    .filter({ has: page.getByTestId('units-appbar') })
-    .last();
+  await openUnitsTab(page, account);
 }
 
 /** A screenshot for looking at, once transitions have ended. */

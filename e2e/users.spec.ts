@@ -1,34 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  openTab,
-  resetServer,
-  serverUrl,
-  signIn,
-  visibleDialog,
-  visiblePage,
-} from './support/app';
+import { openTab, resetServer, signIn, visibleDialog, visiblePage } from './support/app';
+import { grantOnServer, recordOperations, type SentOperation } from './support/graphql';
+import { openUnitList } from './support/units';
 
 const SHOTS = '/tmp/shots';
-
-interface SentOperation {
-  readonly query: string;
-  readonly variables: Record<string, unknown>;
-  readonly at: number;
-}
-
-/** Every GraphQL operation the app sends, in order. */
-function recordOperations(page: Page): SentOperation[] {
-  const sent: SentOperation[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().includes('api/client/query')) return;
-    const body = request.postDataJSON() as { query: string; variables?: Record<string, unknown> };
-    sent.push({ query: body.query, variables: body.variables ?? {}, at: Date.now() });
-  });
-  return sent;
-}
 
 const usersPages = (sent: SentOperation[]) =>
   sent
@@ -43,38 +19,10 @@ const permissionChanges = (sent: SentOperation[]) =>
     .filter((op) => /\b(addPermission|removePermission)\(/.test(op.query))
     .map((op) => [op.query.includes('addPermission(') ? 'grant' : 'revoke', op.variables.type]);
 
-/** Grants permissions to a user straight on the server, as the admin. */
-async function grantOnServer(userId: number, unitId: number, codes: number[]): Promise<void> {
-  const login = await fetch(`${serverUrl()}account/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNTS.admin, password: DEMO_PASSWORD }),
-  });
-  const cookie = (login.headers.get('x-vosmar-set-cookie') ?? '').split(';')[0];
-  for (const type of codes) {
-    const answer = await fetch(`${serverUrl()}api/client/query`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Vosmar-Cookie': cookie },
-      body: JSON.stringify({
-        query: `mutation addPermission($organisation_id: Int!, $user_id: Int!, $type: Int!) {
-  addPermission(organisation_id: $organisation_id, user_id: $user_id, type: $type) { id }
-}`,
-        variables: { organisation_id: unitId, user_id: userId, type },
-      }),
-    });
-    const json = (await answer.json()) as { errors?: unknown[] };
-    expect(json.errors ?? []).toEqual([]);
-  }
-}
-
 /** Opens the users of the current unit from the Units tab. */
 async function openUsers(page: Page): Promise<Locator> {
   await openTab(page, 'units');
-  await visiblePage(page).getByText('Users', { exact: true }).click();
-  const screen = visiblePage(page);
-  await expect(screen.locator('.vr-appbar__title')).toHaveText('Users');
-  await expect(screen.getByTestId('user-row').first()).toBeVisible();
-  return screen;
+  return openUnitList(page, 'users');
 }
 
 const rowsScroller = (screen: Locator) => screen.getByTestId('users-list-rows');
