@@ -2,8 +2,8 @@ import { ApiFailure } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
 import type { CreateLockDto } from '../../data/models/lock/CreateLockDto';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from '../../utils/failureText';
 import { type AddLockState, initialAddLockState } from './AddLockState';
-import { lockFormFailureText } from './lockFormFailureText';
 import { developerLog, waitForLockSaveOutcome } from './lockSaveOutcome';
 
 export const DEFAULT_LOCK_TIME_ZONE = 'Europe/Stockholm';
@@ -41,7 +41,7 @@ export class AddLockCubit extends Cubit<AddLockState> {
       this._log('Error register lock', ApiFailure.toText(result.failure));
       this.emit({
         ...this.state,
-        errorMessage: lockFormFailureText(result.failure),
+        errorMessage: failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS),
         isLoading: false,
         isSuccessful: false,
       });

@@ -2,9 +2,9 @@ import { ApiFailure } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
 import type { Lock } from '../../data/models/lock/Lock';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from '../../utils/failureText';
 import { lockChangesOf } from './editLockRules';
 import { type EditLockState, initialEditLockState } from './EditLockState';
-import { lockFormFailureText } from './lockFormFailureText';
 import { developerLog, waitForLockSaveOutcome } from './lockSaveOutcome';
 
 /** Changes a registered lock's name, time zone and notes. */
@@ -40,7 +40,7 @@ export class EditLockCubit extends Cubit<EditLockState> {
       this._log('Error editing lock', ApiFailure.toText(result.failure));
       this.emit({
         ...this.state,
-        errorMessage: lockFormFailureText(result.failure),
+        errorMessage: failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS),
         isLoading: false,
         isSuccessful: false,
       });
