@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { isNativePlatform } from '../platform/isNative';
 import { useLanguage } from '../translations/useLanguage';
+import { AppErrorBoundary } from './components/AppErrorBoundary';
 import { LockSimulatorDevPanel } from './components/dev/LockSimulatorDevPanel';
 import { NavigatorProvider } from './navigation/NavigatorProvider';
 import { installDevHooks } from './pages/root/devHooks';
@@ -32,9 +33,11 @@ export function VosmarApp() {
 
   return (
     <IonApp>
-      <NavigatorProvider>
-        <SessionGate />
-      </NavigatorProvider>
+      <AppErrorBoundary>
+        <NavigatorProvider>
+          <SessionGate />
+        </NavigatorProvider>
+      </AppErrorBoundary>
       <LockSimulatorDevPanel />
     </IonApp>
   );

@@ -1,0 +1,70 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { Component, Fragment, type ReactNode } from 'react';
+
+import { AnalyticsService } from '../../data/services/AnalyticsService';
+import { tr } from '../../translations/tr';
+import { VRText } from './VRText';
+
+const ERROR_LAYOUT = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  background: '#ffffff',
+} as const;
+
+interface Props {
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+  readonly attempt: number;
+}
+
+/**
+ * Last line of defence: a fault while drawing (for example screens that could not be fetched
+ * offline) shows the generic failure with a retry instead of a blank app.
+ */
+export class AppErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    void AnalyticsService.sendError(
+      error,
+      error instanceof Error ? error.stack : undefined,
+      'Render',
+    );
+  }
+
+  private readonly _retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render() {
+    if (!this.state.failed) {
+      // A new key remounts everything below, so its failed fetches start again.
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    }
+    return (
+      <div style={ERROR_LAYOUT} role="alert" data-testid="app-error">
+        <VRText variant="labelLarge" text={tr('default_error_message')} />
+        <IonButton
+          fill="clear"
+          onClick={this._retry}
+          aria-label="Try again"
+          data-testid="app-error-retry"
+        >
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      </div>
+    );
+  }
+}
