@@ -132,6 +132,33 @@ test.describe('component kit', () => {
     await expect(notices).toHaveCount(1);
   });
 
+  test('the popup menu is as wide as its longest entry, each entry on one line', async ({
+    page,
+  }) => {
+    await openKit(page);
+    await page.getByTestId('kit-popup').click();
+    const long = page.getByTestId('kit-popup-long');
+    await expect(long).toHaveText('Move this unit and all under it');
+    // Polled: the menu grows into place when it opens.
+    await expect.poll(async () => (await long.boundingBox())?.height).toBe(48);
+    const items = page.locator('ion-popover.vr-popup-menu [role="menuitem"]');
+    await expect(items).toHaveCount(3);
+    for (const item of await items.all()) {
+      const box = (await item.boundingBox())!;
+      expect(box.height).toBe(48);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      // One line of 16-point text, not two.
+      expect((await item.locator('span').boundingBox())!.height).toBeLessThan(30);
+    }
+    // Its right edge stands under the button's, at least 12 from the screen's edge.
+    const button = (await page.getByTestId('kit-popup').boundingBox())!;
+    const menu = (await page.locator('ion-popover.vr-popup-menu [role="menu"]').boundingBox())!;
+    expect(menu.x + menu.width).toBeCloseTo(Math.min(button.x + button.width, 390 - 12), 0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover.vr-popup-menu')).toBeHidden();
+  });
+
   test('the confirmation dialog closes on cancel and reports it', async ({ page }) => {
     await openKit(page);
     await page.getByTestId('kit-open-dialog').click();

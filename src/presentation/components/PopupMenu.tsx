@@ -13,12 +13,15 @@
  */
 import { IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { PopupMenuCloseContext } from './PopupMenuField';
 
 import './kit.css';
+
+/** The least room between the menu and the screen's edges (Ionic keeps as much). */
+const MENU_SCREEN_MARGIN = 12;
 
 export interface PopupMenuProps {
   children: ReactNode;
@@ -36,6 +39,10 @@ export function PopupMenu({
   testId,
 }: PopupMenuProps) {
   const [event, setEvent] = useState<Event | null>(null);
+  // The menu's right edge stays under the button's. Ionic places the menu from the width it
+  // measures when it opens, which can be before the entries are drawn; anchored on the right,
+  // a menu that then grows to its widest entry grows leftwards and stays on the screen.
+  const [right, setRight] = useState(MENU_SCREEN_MARGIN);
   const close = () => setEvent(null);
   return (
     <>
@@ -49,6 +56,8 @@ export function PopupMenu({
         style={{ color: dark ? AppColors.black : AppColors.white }}
         onClick={(e) => {
           onOpen?.();
+          const button = e.currentTarget.getBoundingClientRect();
+          setRight(Math.max(MENU_SCREEN_MARGIN, window.innerWidth - button.right));
           setEvent(e.nativeEvent);
         }}
       >
@@ -61,6 +70,7 @@ export function PopupMenu({
         alignment="end"
         showBackdrop={false}
         className="vr-popup-menu"
+        style={{ '--vr-popup-right': `${right}px` } as CSSProperties}
         onDidDismiss={close}
       >
         <PopupMenuCloseContext.Provider value={close}>

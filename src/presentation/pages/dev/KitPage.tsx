@@ -125,6 +125,12 @@ export default function KitPage() {
                   text={tr('units_menu_item_delete')}
                   onClick={() => showSnackBar('Delete')}
                 />
+                <PopupMenuField
+                  icon={pencil}
+                  text="Move this unit and all under it"
+                  testId="kit-popup-long"
+                  onClick={() => showSnackBar('Move')}
+                />
               </PopupMenu>
             </>
           }
