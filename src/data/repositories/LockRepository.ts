@@ -4,7 +4,6 @@ import type { CreateLockDto } from '../models/lock/CreateLockDto';
 import { Lock } from '../models/lock/Lock';
 import type { LockChanges } from '../models/lock/LockChanges';
 import { LockToken } from '../models/lock/LockToken';
-import { Pagination } from '../models/pagination/Pagination';
 import { GraphQLService, type OperationResult } from '../services/GraphQLService';
 import {
   CREATE_TOKENS_MUTATION,
@@ -15,7 +14,7 @@ import {
   UPDATE_LOCK_MUTATION,
 } from './documents/LockDocuments';
 import { guardRepository } from './guardRepository';
-import { listOf, objectOf, PAGE_SIZE, searchFilter } from './readAnswer';
+import { listOf, readPage, unitPageVariables } from './readAnswer';
 
 export class LockRepository implements ILockRepository {
   constructor(private readonly graphQLService: GraphQLService) {}
@@ -27,16 +26,11 @@ export class LockRepository implements ILockRepository {
     search: string | null | undefined,
   ): Promise<ApiResult<readonly Lock[]>> {
     return guardRepository(async () => {
-      const result = await this.graphQLService.performQuery(GET_PAGINATED_LOCKS_QUERY, {
-        organisation_id: organisationId,
-        pagination: Pagination.toJson({ limit: PAGE_SIZE, offset }),
-        ...searchFilter(search),
-      });
-      const failure = GraphQLService.hasException(result);
-      if (failure) return ApiResult.left(failure);
-      if (result.data === null) return ApiResult.right([]);
-      const page = objectOf(result.data['LocksPaginated'], 'LocksPaginated');
-      return ApiResult.right(listOf(page['items'], 'LocksPaginated.items').map(Lock.fromJson));
+      const result = await this.graphQLService.performQuery(
+        GET_PAGINATED_LOCKS_QUERY,
+        unitPageVariables(organisationId, offset, search),
+      );
+      return readPage(result, 'LocksPaginated', Lock.fromJson);
     });
   }
 
