@@ -12,6 +12,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findCodecard, findLock, findOrganisation, findUser, type CodecardRow } from './rows';
+import { checkVisibleUnit, pageOfRows } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type Codecard {
@@ -171,8 +172,7 @@ export const codecardSchema: SchemaPart = {
     Query: {
       Codecards: (_root, args: CodecardsArgs, { db, access, now }: GraphQLContext) => {
         const unit = args.organisation;
-        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
-        if (!access.canSee(unit)) throw forbidden('see the codecards of this unit');
+        checkVisibleUnit(db, access, unit, 'codecards');
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'valid_from'];
         // Newest first unless asked otherwise: the current codecards are the ones looked for.
@@ -193,13 +193,7 @@ export const codecardSchema: SchemaPart = {
           offset,
         };
         const from = `FROM codecards WHERE ${where.join(' AND ')}`;
-        const items = db
-          .prepare(`SELECT * ${from} ORDER BY ${column} ${order}, id LIMIT @limit OFFSET @offset`)
-          .all(params);
-        const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
-          total: number;
-        };
-        return { items, total };
+        return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
       },
     },
     Mutation: {

@@ -10,6 +10,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findLock, findOrganisation, findUser, type LockRow } from './rows';
+import { checkVisibleUnit, pageOfRows } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -170,8 +171,7 @@ export const lockSchema: SchemaPart = {
     Query: {
       LocksPaginated: (_root, args: PaginatedArgs, { db, access }: GraphQLContext) => {
         const unit = args.organisation_id;
-        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
-        if (!access.canSee(unit)) throw forbidden('see the locks of this unit');
+        checkVisibleUnit(db, access, unit, 'locks');
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'label'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
@@ -185,13 +185,7 @@ export const lockSchema: SchemaPart = {
         }
         const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM locks WHERE ${where.join(' AND ')}`;
-        const items = db
-          .prepare(`SELECT * ${from} ORDER BY ${column} ${order}, id LIMIT @limit OFFSET @offset`)
-          .all(params);
-        const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
-          total: number;
-        };
-        return { items, total };
+        return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
       },
 
       Locks: (_root, _args, { db, access }: GraphQLContext) => {

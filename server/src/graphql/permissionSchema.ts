@@ -2,6 +2,7 @@ import { ALL_CODES, Code } from '../access/permissionCodes';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import { findOrganisation, findUser, organisationsByIds } from './rows';
+import { checkVisibleUnit } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type Permission {
@@ -71,8 +72,7 @@ export const permissionSchema: SchemaPart = {
         const unit = args.organisation_id ?? null;
         const user = args.user_id ?? null;
         if (unit !== null) {
-          if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
-          if (!access.canSee(unit)) throw forbidden('see the permissions of this unit');
+          checkVisibleUnit(db, access, unit, 'permissions');
           return user === null
             ? db
                 .prepare('SELECT * FROM permissions WHERE organisation_id = ? ORDER BY id')

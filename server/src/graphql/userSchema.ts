@@ -5,6 +5,7 @@ import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import { containsPattern, email, pageWindow, text, type PageWindow } from './inputChecks';
 import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
+import { checkVisibleUnit, pageOfRows } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type User {
@@ -100,8 +101,7 @@ export const userSchema: SchemaPart = {
 
       Users: (_root, args: UsersArgs, { db, access }: GraphQLContext) => {
         const unit = args.organisation_id;
-        if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
-        if (!access.canSee(unit)) throw forbidden('see the users of this unit');
+        checkVisibleUnit(db, access, unit, 'users');
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
@@ -112,16 +112,8 @@ export const userSchema: SchemaPart = {
         }
         const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM users u JOIN memberships m ON m.user_id = u.id WHERE ${where.join(' AND ')}`;
-        const items = db
-          .prepare(
-            `SELECT u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at ${from}
-             ORDER BY ${column} ${order}, u.id LIMIT @limit OFFSET @offset`,
-          )
-          .all(params);
-        const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
-          total: number;
-        };
-        return { items, total };
+        const columns = 'u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at';
+        return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params);
       },
     },
     Mutation: {

@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3';
+
+import type { UserAccess } from '../access/UserAccess';
+import { forbidden, notFound } from './errors';
+import { findOrganisation } from './rows';
+
+/** Refuses a list of a unit that does not exist or that the signed-in user cannot see. */
+export function checkVisibleUnit(db: Database, access: UserAccess, unit: number, list: string) {
+  if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
+  if (!access.canSee(unit)) throw forbidden(`see the ${list} of this unit`);
+}
+
+/**
+ * One page of `SELECT columns from ORDER BY order` (with @limit and @offset in `params`) and
+ * the count of all rows of `from`, as a paged list answers them.
+ */
+export function pageOfRows(
+  db: Database,
+  columns: string,
+  from: string,
+  order: string,
+  params: Record<string, unknown>,
+): { items: unknown[]; total: number } {
+  const items = db
+    .prepare(`SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+    .all(params);
+  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
+    total: number;
+  };
+  return { items, total };
+}
