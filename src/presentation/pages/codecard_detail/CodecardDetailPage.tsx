@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { IonContent, IonIcon } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
 import { paperPlane, pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CodecardDetailsCubit } from '../../../application/codecard_detail/CodecardDetailsCubit';
 import type { CodecardDetailsState } from '../../../application/codecard_detail/CodecardDetailsState';
@@ -24,6 +24,7 @@ import { PopupMenuField } from '../../components/PopupMenuField';
 import { showSnackBar, SUCCESS_NOTICE } from '../../components/showSnackBar';
 import { VRButton } from '../../components/VRButton';
 import { VRText } from '../../components/VRText';
+import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { SendCodecardPage } from '../send_codecard/SendCodecardPage';
@@ -80,14 +81,8 @@ export function CodecardDetailPage({
   const { codecard, isLoading } = useCubitState(cubit);
   // Set by a saved edit only: the list reloads when the screen closes with it.
   const edited = useRef(false);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const [address] = useState(() => codecardAddress(sl().get(Config).domain, codecard.id));
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useCubitListener(
     cubit,

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   canSaveCodecardEdit,
@@ -23,6 +23,7 @@ import { useTextFieldController } from '../../components/TextFieldController';
 import { VRButton } from '../../components/VRButton';
 import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { ValiditySlider } from '../codecards/ValiditySlider';
@@ -45,13 +46,7 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
   const [position, setPosition] = useState(() =>
     presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
   );
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useCubitListener(
     cubit,

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   AddCodecardCubit,
@@ -30,6 +30,7 @@ import { VRButton } from '../../components/VRButton';
 import { VRText } from '../../components/VRText';
 import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AddLockBuilder } from './AddLockBuilder';
@@ -69,13 +70,7 @@ export function AddCodecardPage({
   const [position, setPosition] = useState(() =>
     presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
   );
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useCubitListener(
     cubit,

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { batteryDetailText } from '../../../application/locks/BatteryEstimate';
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
@@ -21,6 +21,7 @@ import { PopupMenu } from '../../components/PopupMenu';
 import { PopupMenuField } from '../../components/PopupMenuField';
 import { showSnackBar, SUCCESS_NOTICE } from '../../components/showSnackBar';
 import { VRButton } from '../../components/VRButton';
+import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { LabelValueBlock } from '../users/LabelValueBlock';
@@ -63,13 +64,7 @@ export function LockDetailPage({
   const navigator = useNavigator();
   const state = useCubitState(cubit);
   const edited = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useCubitListener(
     cubit,

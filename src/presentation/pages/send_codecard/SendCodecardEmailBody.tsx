@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import type { SendCodecardCubit } from '../../../application/send_codecard/SendCodecardCubit';
 import { useCubitState } from '../../../core/useCubit';
 import { tr } from '../../../translations/tr';
@@ -10,6 +8,7 @@ import { VRButton } from '../../components/VRButton';
 import { VRDropdownButton } from '../../components/VRDropdownButton';
 import { VRTextField } from '../../components/VRTextField';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { useShownRef } from '../../components/useShownRef';
 import { InfoBox } from './InfoBox';
 import { useCodecardMessage } from './useCodecardMessage';
 
@@ -28,13 +27,7 @@ export function SendCodecardEmailBody({ cubit, address, onSent, onCancel }: Send
   const state = useCubitState(cubit);
   const message = useCodecardMessage(cubit, address);
   const subject = useTextFieldController(cubit.state.subject);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const canSend = Validator.validateEmail(state.toEmail) && state.subject !== '';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { countSms } from '../../../application/send_codecard/smsCount';
 import { useCubitState } from '../../../core/useCubit';
@@ -10,6 +10,7 @@ import { VRDropdownButton } from '../../components/VRDropdownButton';
 import { VRText } from '../../components/VRText';
 import { VRTextField } from '../../components/VRTextField';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
+import { useShownRef } from '../../components/useShownRef';
 import { InfoBox } from './InfoBox';
 import type { SendCodecardBodyProps } from './SendCodecardEmailBody';
 import { useCodecardMessage } from './useCodecardMessage';
@@ -20,13 +21,7 @@ export function SendCodecardSMSBody({ cubit, address, onSent, onCancel }: SendCo
   const message = useCodecardMessage(cubit, address);
   const text = useSyncExternalStore(message.controller.subscribe, message.controller.getSnapshot);
   const count = countSms(text);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // No other check: the server tells whether it can reach the number.
   const canSend = state.phoneNumber !== '';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { UserDetailsCubit } from '../../../application/users/UserDetailsCubit';
 import { sl } from '../../../core/ServiceRegistry';
@@ -20,6 +20,7 @@ import { showPermissionDialog } from '../../components/permission/PermissionDial
 import { FormAppBar } from '../../components/FormAppBar';
 import { PopupMenu } from '../../components/PopupMenu';
 import { PopupMenuField } from '../../components/PopupMenuField';
+import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { EditUserPage } from './EditUserPage';
@@ -47,13 +48,7 @@ export function UserDetailPage({ cubit, unit }: UserDetailPageProps) {
   const state = useCubitState(cubit);
   const { user, userPermissionsList } = state;
   const content = useRef<HTMLIonContentElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useCubitListener(
     cubit,
