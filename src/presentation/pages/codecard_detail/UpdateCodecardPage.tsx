@@ -5,12 +5,7 @@ import {
   canSaveCodecardEdit,
   EditCodecardCubit,
 } from '../../../application/codecard_detail/EditCodecardCubit';
-import {
-  dateFieldText,
-  endOfPreset,
-  presetPositionForPeriod,
-  readDateFieldText,
-} from '../../../application/codecards/validityPresets';
+import { readDateFieldText } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
 import { useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Codecard } from '../../../data/models/codecard/Codecard';
@@ -19,14 +14,12 @@ import { useLanguage } from '../../../translations/useLanguage';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { showSnackBar } from '../../components/showSnackBar';
-import { useTextFieldController } from '../../components/TextFieldController';
 import { VRButton } from '../../components/VRButton';
-import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
 import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
-import { ValiditySlider } from '../codecards/ValiditySlider';
+import { useValidityPeriod, ValidityPeriodFields } from '../codecards/ValidityPeriodFields';
 
 import '../codecards/codecards.css';
 import './codecardDetail.css';
@@ -41,11 +34,8 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
   const navigator = useNavigator();
   const state = useCubitState(cubit);
   const [overlay, setOverlay] = useState(cubit.state.isLoading);
-  const from = useTextFieldController(dateFieldText(cubit.state.validFrom));
-  const to = useTextFieldController(dateFieldText(cubit.state.validTo));
-  const [position, setPosition] = useState(() =>
-    presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
-  );
+  const period = useValidityPeriod(cubit);
+  const { from, to } = period;
   const shown = useShownRef();
 
   useCubitListener(
@@ -57,20 +47,6 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
     },
     (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
   );
-
-  // As on the creation screen: a new start moves the end by the slider's length, the slider
-  // moves the end from the start, a new end moves nothing else.
-  const startPicked = () => {
-    const start = readDateFieldText(from.text);
-    to.text = dateFieldText(endOfPreset(start, position));
-    cubit.setValidFrom(start, readDateFieldText(to.text));
-  };
-  const sliderMoved = (next: number) => {
-    setPosition(next);
-    to.text = dateFieldText(endOfPreset(readDateFieldText(from.text), next));
-    cubit.setValidTo(readDateFieldText(to.text));
-  };
-  const endPicked = () => cubit.setValidTo(readDateFieldText(to.text));
 
   const save = async () => {
     try {
@@ -99,19 +75,10 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
             onChange={(text) => cubit.setCodecardName(text)}
             testId="edit-codecard-name"
           />
-          <VRTextFieldWithCalendar
-            controller={from}
-            label={tr('edit_codecard_valid_from_label')}
-            onChange={startPicked}
-            testId="edit-codecard-from"
-          />
-          <ValiditySlider position={position} onChange={sliderMoved} />
-          <VRTextFieldWithCalendar
-            controller={to}
-            label={tr('edit_codecard_valid_to_label')}
-            onChange={endPicked}
-            errorText={endBeforeStart ? tr('edit_codecard_incorrect_date_label') : undefined}
-            testId="edit-codecard-to"
+          <ValidityPeriodFields
+            period={period}
+            endBeforeStart={endBeforeStart}
+            testIdPrefix="edit-codecard"
           />
           <VRTextFieldWithoutController
             label={tr('edit_codecard_notes_label')}

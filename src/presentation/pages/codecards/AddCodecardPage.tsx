@@ -8,12 +8,7 @@ import {
 } from '../../../application/codecards/AddCodecardCubit';
 import type { AddCodecardOrganisationParams } from '../../../application/codecards/AddCodecardOrganisationParams';
 import type { AddCodecardState } from '../../../application/codecards/AddCodecardState';
-import {
-  dateFieldText,
-  endOfPreset,
-  presetPositionForPeriod,
-  readDateFieldText,
-} from '../../../application/codecards/validityPresets';
+import { readDateFieldText } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
 import { useCubitListener, useCubitState } from '../../../core/useCubit';
 import { CodecardType } from '../../../data/models/codecard/CodecardType';
@@ -25,10 +20,8 @@ import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
 import { showSnackBar } from '../../components/showSnackBar';
-import { useTextFieldController } from '../../components/TextFieldController';
 import { VRButton } from '../../components/VRButton';
 import { VRText } from '../../components/VRText';
-import { VRTextFieldWithCalendar } from '../../components/VRTextFieldWithCalendar';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
 import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
@@ -36,7 +29,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { AddLockBuilder } from './AddLockBuilder';
 import { AddLockModalBuilder } from './AddLockModalBuilder';
 import { showLocksNotValidDialog } from './showLocksNotValidDialog';
-import { ValiditySlider } from './ValiditySlider';
+import { useValidityPeriod, ValidityPeriodFields } from './ValidityPeriodFields';
 import { ValidLockBuilder } from './ValidLockBuilder';
 
 import './codecards.css';
@@ -65,11 +58,8 @@ export function AddCodecardPage({
   const [sheetOpen, setSheetOpen] = useState(false);
   // Each opening starts the sheet afresh (empty search, marks of the chosen locks).
   const [sheetOpening, setSheetOpening] = useState(0);
-  const from = useTextFieldController(dateFieldText(cubit.state.validFrom));
-  const to = useTextFieldController(dateFieldText(cubit.state.validTo));
-  const [position, setPosition] = useState(() =>
-    presetPositionForPeriod(cubit.state.validFrom, cubit.state.validTo),
-  );
+  const period = useValidityPeriod(cubit);
+  const { from, to } = period;
   const shown = useShownRef();
 
   useCubitListener(
@@ -98,19 +88,6 @@ export function AddCodecardPage({
     (lock: Lock) => cubit.addLockToSelectedLocks(toggledLocks(cubit.state.selectedLocks, lock)),
     [cubit],
   );
-
-  // A new start moves the end by the slider's length; the slider moves the end from the start.
-  const startPicked = () => {
-    const start = readDateFieldText(from.text);
-    to.text = dateFieldText(endOfPreset(start, position));
-    cubit.setValidFrom(start, readDateFieldText(to.text));
-  };
-  const sliderMoved = (next: number) => {
-    setPosition(next);
-    to.text = dateFieldText(endOfPreset(readDateFieldText(from.text), next));
-    cubit.setValidTo(readDateFieldText(to.text));
-  };
-  const endPicked = () => cubit.setValidTo(readDateFieldText(to.text));
 
   const save = async () => {
     // One question per chosen lock outside the unit; the last answer decides.
@@ -167,19 +144,10 @@ export function AddCodecardPage({
               setSheetOpen(true);
             }}
           />
-          <VRTextFieldWithCalendar
-            controller={from}
-            label={tr('edit_codecard_valid_from_label')}
-            onChange={startPicked}
-            testId="add-codecard-from"
-          />
-          <ValiditySlider position={position} onChange={sliderMoved} />
-          <VRTextFieldWithCalendar
-            controller={to}
-            label={tr('edit_codecard_valid_to_label')}
-            onChange={endPicked}
-            errorText={endBeforeStart ? tr('edit_codecard_incorrect_date_label') : undefined}
-            testId="add-codecard-to"
+          <ValidityPeriodFields
+            period={period}
+            endBeforeStart={endBeforeStart}
+            testIdPrefix="add-codecard"
           />
           <VRTextFieldWithoutController
             label={tr('edit_codecard_notes_label')}
