@@ -3,6 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { Component, Fragment, type ReactNode } from 'react';
 
 import { AnalyticsService } from '../../data/services/AnalyticsService';
+import { captureException } from '../../data/services/ErrorMonitoring';
 import { tr } from '../../translations/tr';
 import { VRText } from './VRText';
 
@@ -38,12 +39,11 @@ export class AppErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
+  // A fault while drawing ends the screen the user was on: it is fatal, and error monitoring
+  // must see it too (the boundary keeps it from reaching the window's handlers).
   override componentDidCatch(error: unknown): void {
-    void AnalyticsService.sendError(
-      error,
-      error instanceof Error ? error.stack : undefined,
-      'Render',
-    );
+    void AnalyticsService.sendFatal(error, error instanceof Error ? error.stack : undefined);
+    captureException(error);
   }
 
   private readonly _retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
