@@ -214,3 +214,28 @@ test.describe('environment chooser', () => {
     expect(await preference(page, 'environment')).toBeNull();
   });
 });
+
+test('the e-mail is sent as typed and Enter in the password field signs in once', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = visiblePage(page);
+  const logins: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/account/login'))
+      logins.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  // A blank typed after the address is the user's text: the field keeps it.
+  await screen.getByLabel('E-mail', { exact: true }).pressSequentially(`${DEMO_ACCOUNTS.admin} `);
+  await screen.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await screen.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(screen.getByTestId('login-error')).toHaveText('Wrong email or password');
+  expect(logins).toHaveLength(1);
+  expect(JSON.stringify(logins[0])).toContain(`"${DEMO_ACCOUNTS.admin} "`);
+
+  await screen.getByLabel('E-mail', { exact: true }).fill(DEMO_ACCOUNTS.admin);
+  await screen.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await screen.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(tabBar(page)).toBeVisible();
+  expect(logins).toHaveLength(2);
+});

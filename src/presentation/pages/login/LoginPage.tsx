@@ -79,7 +79,7 @@ export function LoginPage({ cubit }: LoginPageProps) {
                 <VRTextField
                   controller={email}
                   label={tr('login_page_email_label')}
-                  keyboard="email"
+                  keyboard="emailAsTyped"
                   autoComplete="username"
                   testId="login-email"
                   onSubmit={() => password.focus()}
@@ -90,6 +90,7 @@ export function LoginPage({ cubit }: LoginPageProps) {
                   password
                   autoComplete="current-password"
                   testId="login-password"
+                  onSubmit={logIn}
                 />
                 {state.kind === 'failed' && (
                   <VRText
