@@ -6,6 +6,9 @@ import type { PermissionOrganisationModel } from '../data/models/permission/Perm
 import type { PermissionResponse } from '../data/models/permission/PermissionResponse';
 import { Permissions } from '../data/models/permission/Permissions';
 import type { UserOrganisationPermission } from '../data/models/permission/UserOrganisationPermission';
+import type { DioClient } from '../data/network/DioClient';
+import { fakeGraphQL } from '../data/repositories/fakeGraphQLTransport';
+import { PermissionRepository } from '../data/repositories/PermissionRepository';
 import { AnalyticsService } from '../data/services/AnalyticsService';
 import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
 import { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
@@ -227,6 +230,26 @@ describe('UserPermissionHelper.updatePermissions', () => {
     await grantInUnit5(10);
     repository.rows = fail;
     await H.updatePermissions();
+    expect(store.values.get('user_permissions')).toBe(fullAdminIn5);
+    expect(passed(5)).toHaveLength(9);
+  });
+
+  it('keeps the stored list when the answer has data but no permission list', async () => {
+    await grantInUnit5(10);
+    const server = fakeGraphQL(() => ({ data: {} }));
+    repository.rows = () => {
+      throw new Error('not asked');
+    };
+    const real = new PermissionRepository(server.service, {} as DioClient);
+    setServiceRegistry(
+      new ServiceRegistry('test')
+        .registerFactory(SharedPreferencesService, () => preferences())
+        .registerLazySingleton(IPermissionRepository, () => real),
+    );
+    AnalyticsService.useBackend({ setScreen: async () => {}, recordError: async () => {} });
+
+    await H.updatePermissions();
+    expect(server.sent).toHaveLength(1);
     expect(store.values.get('user_permissions')).toBe(fullAdminIn5);
     expect(passed(5)).toHaveLength(9);
   });

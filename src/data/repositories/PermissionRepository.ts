@@ -34,9 +34,11 @@ export class PermissionRepository implements IPermissionRepository {
       });
       const failure = GraphQLService.hasException(result);
       if (failure) return ApiResult.left(failure);
-      return ApiResult.right(
-        listOf(result.data?.['Permissions'], 'Permissions').map(PermissionResponse.fromJson),
-      );
+      // An answer without the list is not "no rights": read as empty, it would be stored and
+      // take away every right the user holds.
+      const list: unknown = result.data?.['Permissions'];
+      if (list === undefined || list === null) throw new ReaderError('Permissions', 'missing');
+      return ApiResult.right(listOf(list, 'Permissions').map(PermissionResponse.fromJson));
     } catch (error) {
       reportFault(error);
       if (axios.isAxiosError(error)) return ApiResult.left(this.dioClient.handleDioError(error));

@@ -457,6 +457,16 @@ describe('reading answers', () => {
       (r) => r.permissions.getUserPermissions(5),
       { data: { Permissions: 'no' } },
     ],
+    [
+      'user permissions without "Permissions"',
+      (r) => r.permissions.getUserPermissions(5),
+      { data: {} },
+    ],
+    [
+      'user permissions with a null "Permissions"',
+      (r) => r.permissions.getUserPermissions(5),
+      { data: { Permissions: null } },
+    ],
   ])('%s is the generic failure, reported once', async (_name, call, answer) => {
     const r = repositories(() => answer);
     expect(await call(r)).toEqual(ApiResult.left(ApiFailure.unexpected(GENERIC_ERROR_MESSAGE)));
