@@ -51,7 +51,12 @@ function clientMessage(error: FastifyError): string {
 export async function startServer(options: Partial<ServerSettings> = {}): Promise<StartedServer> {
   const settings: ServerSettings = { ...settingsFromEnv({}), ...options };
   const db = openDatabase(settings.databaseFile);
-  const sessions = new SessionService(settings.jwtSecret, settings.sessionLifetimeSeconds);
+  const versionOf = db.prepare('SELECT session_version FROM users WHERE id = ?').pluck();
+  const sessions = new SessionService(
+    settings.jwtSecret,
+    settings.sessionLifetimeSeconds,
+    (id) => versionOf.get(id) as number | undefined,
+  );
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
     sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;

@@ -7,10 +7,17 @@ export const SESSION_COOKIE = 'vosmar_session';
 const REFRESH_LIFETIME_SECONDS = 7 * 24 * 3600;
 
 export type SessionCheck =
-  | { readonly kind: 'valid'; readonly userId: number }
-  | { readonly kind: 'expired'; readonly userId: number }
+  | { readonly kind: 'valid'; readonly userId: number; readonly version: number }
+  | { readonly kind: 'expired'; readonly userId: number; readonly version: number }
   | { readonly kind: 'missing' }
-  | { readonly kind: 'invalid' };
+  | { readonly kind: 'invalid' }
+  /** Well signed, but its account has had a new password since. */
+  | { readonly kind: 'ended' }
+  /** Well signed, but its account was removed. */
+  | { readonly kind: 'gone' };
+
+/** The current session version of an account; undefined when there is no such account. */
+export type SessionVersionOf = (userId: number) => number | undefined;
 
 function cookieValue(header: string | undefined, name: string): string | undefined {
   if (!header) return undefined;
@@ -36,18 +43,21 @@ export class SessionService {
   constructor(
     secret: string | undefined,
     public lifetimeSeconds: number,
+    private readonly versionOf: SessionVersionOf,
   ) {
     this.secret = secret ?? randomBytes(32).toString('hex');
   }
 
+  private issue(typ: string, userId: number, lifetimeSeconds: number, now: number): string {
+    const sv = this.versionOf(userId);
+    if (sv === undefined) throw new Error(`no account ${userId} to sign a token for`);
+    const iat = Math.floor(now / 1000);
+    return signJwt({ typ, user_id: userId, sv, iat, exp: iat + lifetimeSeconds }, this.secret);
+  }
+
   /** The cookie text "name=value" that the app keeps as its token. */
   issueSession(userId: number, now = Date.now()): string {
-    const iat = Math.floor(now / 1000);
-    const token = signJwt(
-      { typ: 'session', user_id: userId, iat, exp: iat + this.lifetimeSeconds },
-      this.secret,
-    );
-    return `${SESSION_COOKIE}=${token}`;
+    return `${SESSION_COOKIE}=${this.issue('session', userId, this.lifetimeSeconds, now)}`;
   }
 
   setCookieHeader(session: string): string {
@@ -55,17 +65,15 @@ export class SessionService {
   }
 
   issueRefresh(userId: number, now = Date.now()): string {
-    const iat = Math.floor(now / 1000);
-    return signJwt(
-      { typ: 'refresh', user_id: userId, iat, exp: iat + REFRESH_LIFETIME_SECONDS },
-      this.secret,
-    );
+    return this.issue('refresh', userId, REFRESH_LIFETIME_SECONDS, now);
   }
 
-  /** A one-hour token for choosing a new password, sent in the reset e-mail. */
+  /**
+   * A one-hour token for choosing a new password, sent in the reset e-mail. Setting a password
+   * raises the session version, so each link works once.
+   */
   issueResetToken(userId: number, now = Date.now()): string {
-    const iat = Math.floor(now / 1000);
-    return signJwt({ typ: 'reset', user_id: userId, iat, exp: iat + 3600 }, this.secret);
+    return this.issue('reset', userId, 3600, now);
   }
 
   /** A lock access token; signed with a key of its own so it can never pass as a session. */
@@ -80,11 +88,21 @@ export class SessionService {
     const jwt = cookieValue(text, SESSION_COOKIE) ?? text.trim();
     const payload = verifyJwt(jwt, this.secret);
     if (!payload || payload.typ !== typ) return { kind: 'invalid' };
-    const { user_id: userId, exp } = payload;
-    if (typeof userId !== 'number' || !Number.isInteger(userId) || typeof exp !== 'number') {
+    const { user_id: userId, exp, sv: version } = payload;
+    if (
+      typeof userId !== 'number' ||
+      !Number.isInteger(userId) ||
+      typeof exp !== 'number' ||
+      typeof version !== 'number'
+    ) {
       return { kind: 'invalid' };
     }
-    return Math.floor(now / 1000) >= exp ? { kind: 'expired', userId } : { kind: 'valid', userId };
+    const current = this.versionOf(userId);
+    if (current === undefined) return { kind: 'gone' };
+    if (current !== version) return { kind: 'ended' };
+    return Math.floor(now / 1000) >= exp
+      ? { kind: 'expired', userId, version }
+      : { kind: 'valid', userId, version };
   }
 
   /** The session of a request, from "Cookie", else "X-Vosmar-Cookie", else "Authorization". */

@@ -1,18 +1,51 @@
 import type { Database } from 'better-sqlite3';
 
-/** Creates every table when missing; the server calls it on each start. */
-export function createSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS users (
-      id INTEGER PRIMARY KEY,
+// AUTOINCREMENT: an id is never given again once its account is removed, so nothing that names
+// the old id (a session, a link in a mail) can reach the next person. session_version goes up
+// with each new password and is part of every session, refresh and reset token.
+const USERS_COLUMNS = `(
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
       name TEXT NOT NULL,
       email TEXT NOT NULL UNIQUE COLLATE NOCASE,
       password_hash TEXT,
       language TEXT NOT NULL DEFAULT 'sv',
       staff INTEGER NOT NULL DEFAULT 0,
       created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    );
+      updated_at TEXT NOT NULL,
+      session_version INTEGER NOT NULL DEFAULT 0
+    )`;
+
+/**
+ * A database file made before ids were kept unique gets the users table rebuilt with the same
+ * rows (the documented way to change a table in SQLite: copy, drop, rename).
+ */
+function upgradeUsers(db: Database): void {
+  const row = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .get() as { sql: string } | undefined;
+  if (!row || row.sql.includes('AUTOINCREMENT')) return;
+  const columns = (db.prepare('PRAGMA table_info(users)').all() as Array<{ name: string }>)
+    .map((column) => column.name)
+    .join(', ');
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE users_upgraded ${USERS_COLUMNS}`);
+      db.exec(`INSERT INTO users_upgraded (${columns}) SELECT ${columns} FROM users`);
+      db.exec('DROP TABLE users');
+      db.exec('ALTER TABLE users_upgraded RENAME TO users');
+    })();
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  }
+}
+
+/** Creates every table when missing; the server calls it on each start. */
+export function createSchema(db: Database): void {
+  upgradeUsers(db);
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS users ${USERS_COLUMNS};
     CREATE TABLE IF NOT EXISTS organisations (
       id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,

@@ -96,7 +96,9 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
             ? 'no session'
             : session.kind === 'invalid'
               ? 'the session is not valid'
-              : 'the user of the session no longer exists';
+              : session.kind === 'ended'
+                ? 'the session has ended'
+                : 'the user of the session no longer exists';
       return reply.send({ data: null, errors: [sessionError(reason).toJSON()] });
     }
 

@@ -86,10 +86,11 @@ export function registerAccountRoutes(
         .code(403)
         .send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
     }
+    // The app removes the account over GraphQL first; a second removal is not an error.
+    if (session.kind === 'gone') return { deleted: true };
     if (session.kind !== 'valid') {
       return reply.code(401).send({ detail: 'Not signed in', code: 'not_authenticated' });
     }
-    // The app removes the account over GraphQL first; a second removal is not an error.
     deleteAccount(db(), session.userId);
     return { deleted: true };
   });

@@ -172,9 +172,20 @@ export function registerPageRoutes(
           ),
         );
     }
-    db()
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(await hashPassword(password), new Date().toISOString(), check.userId);
+    const hash = await hashPassword(password);
+    // A new version ends every session, refresh token and reset link given out before; only the
+    // first of two uses of the same link running at once finds its version still current.
+    const { changes } = db()
+      .prepare(
+        `UPDATE users SET password_hash = ?, updated_at = ?, session_version = session_version + 1
+         WHERE id = ? AND session_version = ?`,
+      )
+      .run(hash, new Date().toISOString(), check.userId, check.version);
+    if (changes === 0) {
+      return reply
+        .code(400)
+        .send(page('Reset password', '<p class="notice">This link is no longer valid.</p>'));
+    }
     return reply.send(
       page('Password saved', '<p>You can now sign in with your new password in the app.</p>'),
     );
