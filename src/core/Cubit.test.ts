@@ -14,6 +14,9 @@ class CounterCubit extends Cubit<CounterState> {
   set(count: number, tags: readonly string[] = []) {
     this.emit({ count, tags });
   }
+  fail(count: number, text: string) {
+    this.emitFailure({ count, tags: [] }, text);
+  }
 }
 
 function record(cubit: CounterCubit) {
@@ -59,5 +62,30 @@ describe('Cubit', () => {
     off();
     cubit.set(2);
     expect(seen).toEqual([1]);
+  });
+
+  it('tells every failure, also one that leaves the state as it was', () => {
+    const cubit = new CounterCubit();
+    const states = record(cubit);
+    const told: string[] = [];
+    cubit.subscribeFailures((text) => told.push(text));
+    cubit.fail(1, 'offline');
+    cubit.fail(1, 'offline');
+    expect(told).toEqual(['offline', 'offline']);
+    expect(states.map(([next]) => next.count)).toEqual([1]);
+  });
+
+  it('tells no failure after close or to a removed listener', async () => {
+    const cubit = new CounterCubit();
+    const told: string[] = [];
+    const off = cubit.subscribeFailures((text) => told.push(text));
+    cubit.fail(1, 'first');
+    off();
+    cubit.fail(2, 'second');
+    const again = new CounterCubit();
+    again.subscribeFailures((text) => told.push(text));
+    await again.close();
+    again.fail(1, 'after close');
+    expect(told).toEqual(['first']);
   });
 });

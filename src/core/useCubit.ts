@@ -41,3 +41,13 @@ export function useCubitListener<S>(
     [cubit],
   );
 }
+
+/**
+ * Runs `onFailure` with the text of every failure the controller tells, also one that repeats
+ * the previous failure and so leaves the state unchanged.
+ */
+export function useCubitFailures<S>(cubit: Cubit<S>, onFailure: (text: string) => void): void {
+  const onFailureRef = useRef(onFailure);
+  onFailureRef.current = onFailure;
+  useEffect(() => cubit.subscribeFailures((text) => onFailureRef.current(text)), [cubit]);
+}

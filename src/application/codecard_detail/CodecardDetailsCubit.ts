@@ -22,8 +22,10 @@ export class CodecardDetailsCubit extends Cubit<CodecardDetailsState> {
     const result = await this._codecardRepository.updateCodecardActiveStatus(codecard.id, active);
     fold(
       result,
-      (failure) =>
-        this.emit({ ...this.state, isLoading: false, errorMessage: failureText(failure) }),
+      (failure) => {
+        const errorMessage = failureText(failure);
+        this.emitFailure({ ...this.state, isLoading: false, errorMessage }, errorMessage);
+      },
       () =>
         this.emit({
           ...this.state,

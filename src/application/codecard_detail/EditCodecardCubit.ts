@@ -47,8 +47,10 @@ export class EditCodecardCubit extends Cubit<EditCodecardState> {
     const result = await this._codecardRepository.updateCodecard(changes, codecardId);
     fold(
       result,
-      (failure) =>
-        this.emit({ ...this.state, isLoading: false, errorMessage: failureText(failure) }),
+      (failure) => {
+        const errorMessage = failureText(failure);
+        this.emitFailure({ ...this.state, isLoading: false, errorMessage }, errorMessage);
+      },
       (updatedCodecard) =>
         this.emit({ ...this.state, isSuccessful: true, isLoading: false, updatedCodecard }),
     );

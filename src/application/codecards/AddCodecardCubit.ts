@@ -147,8 +147,10 @@ export class AddCodecardCubit extends Cubit<AddCodecardState> {
     const result = await this._codecardRepository.createCodecard(dto);
     fold(
       result,
-      (failure) =>
-        this.emit({ ...this.state, isLoading: false, errorMessage: failureText(failure) }),
+      (failure) => {
+        const errorMessage = failureText(failure);
+        this.emitFailure({ ...this.state, isLoading: false, errorMessage }, errorMessage);
+      },
       () => this.emit({ ...this.state, isSuccessful: true, isLoading: false }),
     );
   }

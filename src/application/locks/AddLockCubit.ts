@@ -39,12 +39,11 @@ export class AddLockCubit extends Cubit<AddLockState> {
     await waitForLockSaveOutcome();
     if (result.isLeft) {
       this._log('Error register lock', ApiFailure.toText(result.failure));
-      this.emit({
-        ...this.state,
-        errorMessage: failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS),
-        isLoading: false,
-        isSuccessful: false,
-      });
+      const errorMessage = failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS);
+      this.emitFailure(
+        { ...this.state, errorMessage, isLoading: false, isSuccessful: false },
+        errorMessage,
+      );
       return false;
     }
     this.emit({ ...this.state, isLoading: false, isSuccessful: true });

@@ -159,25 +159,31 @@ export class DetailsLockCubit extends Cubit<DetailsLockState> {
       return;
     }
     this._cancelTimer();
-    this.emit({
-      ...this.state,
-      isWorkInProgress: false,
-      isSetTimeSuccessful: false,
-      setTimeDateTime: null,
-      setTimeErrorMessage: SET_TIME_TIMEOUT_MESSAGE,
-    });
+    this.emitFailure(
+      {
+        ...this.state,
+        isWorkInProgress: false,
+        isSetTimeSuccessful: false,
+        setTimeDateTime: null,
+        setTimeErrorMessage: SET_TIME_TIMEOUT_MESSAGE,
+      },
+      SET_TIME_TIMEOUT_MESSAGE,
+    );
   }
 
   private _setTimeFailed(message: string, reason: string): void {
     this._cancelTimer();
     void this._sendError(message, message, reason);
-    this.emit({
-      ...this.state,
-      isWorkInProgress: false,
-      isSetTimeSuccessful: false,
-      setTimeErrorMessage: message,
-      setTimeDateTime: null,
-    });
+    this.emitFailure(
+      {
+        ...this.state,
+        isWorkInProgress: false,
+        isSetTimeSuccessful: false,
+        setTimeErrorMessage: message,
+        setTimeDateTime: null,
+      },
+      message,
+    );
   }
 
   private _cancelTimer(): void {

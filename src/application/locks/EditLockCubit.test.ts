@@ -123,4 +123,17 @@ describe('EditLockCubit', () => {
       'ApiFailure.unexpected(message: Unknown time zone "Mars/Base")',
     );
   });
+
+  it('tells each failed save, also one that fails the same way as the last', async () => {
+    repository.editLock.mockResolvedValue(ApiResult.left(ApiFailure.unauthorized()));
+    const told: string[] = [];
+    cubit.subscribeFailures((text) => told.push(text));
+    cubit.setName('Garden door');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const done = cubit.editLock(4, LOCK);
+      await vi.advanceTimersByTimeAsync(400);
+      await done;
+    }
+    expect(told).toEqual(['Unauthorized', 'Unauthorized']);
+  });
 });

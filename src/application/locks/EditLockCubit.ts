@@ -38,12 +38,11 @@ export class EditLockCubit extends Cubit<EditLockState> {
     await waitForLockSaveOutcome();
     if (result.isLeft) {
       this._log('Error editing lock', ApiFailure.toText(result.failure));
-      this.emit({
-        ...this.state,
-        errorMessage: failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS),
-        isLoading: false,
-        isSuccessful: false,
-      });
+      const errorMessage = failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS);
+      this.emitFailure(
+        { ...this.state, errorMessage, isLoading: false, isSuccessful: false },
+        errorMessage,
+      );
       return false;
     }
     this.emit({ ...this.state, isLoading: false, isSuccessful: true });

@@ -106,7 +106,7 @@ export class OrganisationsCubit extends Cubit<OrganisationsState> {
 
   private _reportFailure(failure: ApiFailure): void {
     const text = `Error: ${ApiFailure.toText(failure)}`;
-    this.emit({ ...this.state, errorText: text, inProgress: false });
+    this.emitFailure({ ...this.state, errorText: text, inProgress: false }, text);
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       // A newer failure text stays for its own full time.

@@ -24,7 +24,8 @@
  * appends the page after `listOffset` (the view calls it when scrolled to the very end and
  * `isFinalPage` is false). `filter(text)` applies texts longer than 2 characters once trimmed
  * and keeps them as typed; `clearSearch()` removes a search in force. Failures set
- * `errorMessage` to the failure's text form and keep what was loaded.
+ * `errorMessage` to the failure's text form, keep what was loaded, and are told to
+ * `subscribeFailures` each time, also when they repeat the previous one.
  */
 import { ApiFailure, type ApiResult, fold } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
@@ -104,12 +105,10 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
     if (generation !== this._generation) return;
     fold(
       result,
-      (failure) =>
-        this.emit({
-          ...this.state,
-          errorMessage: ApiFailure.toText(failure),
-          isFreshLoading: false,
-        }),
+      (failure) => {
+        const errorMessage = ApiFailure.toText(failure);
+        this.emitFailure({ ...this.state, errorMessage, isFreshLoading: false }, errorMessage);
+      },
       (page) => {
         const items = offset === 0 ? page : [...this.itemsOf(this.state), ...page];
         this.emit({

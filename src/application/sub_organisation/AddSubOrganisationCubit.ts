@@ -54,7 +54,7 @@ export class AddSubOrganisationCubit extends SubOrganisationFormCubit {
     const result = await this._repository.addSubOrganisation(dto);
     await waitForSaveOutcome();
     if (result.isLeft) {
-      this.emit({ ...this.state, errorText: failureText(result.failure), isLoading: false });
+      this._failed(failureText(result.failure));
       return;
     }
     let id: number;
@@ -63,7 +63,7 @@ export class AddSubOrganisationCubit extends SubOrganisationFormCubit {
     } catch (error) {
       // The unit may exist, but without its id the form cannot say which: report, let retry.
       void AnalyticsService.sendError(error, undefined, 'Create organisation');
-      this.emit({ ...this.state, errorText: tr('default_error_message'), isLoading: false });
+      this._failed(tr('default_error_message'));
       return;
     }
     this.emit({ ...this.state, createdOrganisationId: id, isSuccessful: true, isLoading: false });

@@ -52,6 +52,11 @@ export abstract class SubOrganisationFormCubit extends Cubit<SubOrganisationForm
     this._setField({ country });
   }
 
+  /** A save failed: the form stays as typed and tells the text. */
+  protected _failed(errorText: string): void {
+    this.emitFailure({ ...this.state, errorText, isLoading: false }, errorText);
+  }
+
   protected _setField(change: Partial<SubOrganisationFormState>): void {
     this.emit({ ...this.state, ...change, errorText: null });
   }
@@ -65,7 +70,8 @@ export abstract class SubOrganisationFormCubit extends Cubit<SubOrganisationForm
   ): Promise<void> {
     const result = await this._repository.getOrganisations();
     if (result.isLeft) {
-      this.emit({ ...this.state, errorText: ApiFailure.toText(result.failure) });
+      const errorText = ApiFailure.toText(result.failure);
+      this.emitFailure({ ...this.state, errorText }, errorText);
     } else {
       this.emit({ ...this.state, organisations: result.value, ...onList(result.value) });
     }

@@ -59,11 +59,7 @@ export class UpdateSubOrganisationCubit extends SubOrganisationFormCubit {
     const s = this.state;
     const stored = s.organisationToBeUpdated;
     if (stored === null) {
-      this.emit({
-        ...this.state,
-        errorText: tr('no_organisation_error_message'),
-        isLoading: false,
-      });
+      this._failed(tr('no_organisation_error_message'));
       return;
     }
     const dto: CreateOrUpdateOrganisationDto = {
@@ -81,7 +77,7 @@ export class UpdateSubOrganisationCubit extends SubOrganisationFormCubit {
     const result = await this._repository.updateSubOrganisation(dto, stored.id);
     await waitForSaveOutcome();
     if (result.isLeft) {
-      this.emit({ ...this.state, errorText: failureText(result.failure), isLoading: false });
+      this._failed(failureText(result.failure));
       return;
     }
     this.emit({ ...this.state, isSuccessful: true, isLoading: false });

@@ -35,7 +35,8 @@ export class AddUserCubit extends Cubit<AddUserState> {
   async addUserToOrganisation(): Promise<void> {
     const email = this.state.email;
     if (email === null) {
-      this.emit({ ...this.state, errorMessage: tr('default_error_message') });
+      const errorMessage = tr('default_error_message');
+      this.emitFailure({ ...this.state, errorMessage }, errorMessage);
       throw new Error('No email');
     }
     this.emit({ ...this.state, isLoading: true, errorMessage: null });
@@ -74,6 +75,9 @@ export class AddUserCubit extends Cubit<AddUserState> {
   }
 
   private _failed(errorMessage: string): void {
-    this.emit({ ...this.state, errorMessage, isLoading: false, isSuccessful: false });
+    this.emitFailure(
+      { ...this.state, errorMessage, isLoading: false, isSuccessful: false },
+      errorMessage,
+    );
   }
 }

@@ -45,7 +45,8 @@ export class EditUserCubit extends Cubit<EditUserState> {
         })
       : await this._permissionRepository.addPermissionsToUserInOrganization(unit, code, userId);
     if (result.isLeft) {
-      this.emit({ ...this.state, errorMessage: failureText(result.failure), isLoading: false });
+      const errorMessage = failureText(result.failure);
+      this.emitFailure({ ...this.state, errorMessage, isLoading: false }, errorMessage);
       return;
     }
     // Only this node changes, to what the server now holds.

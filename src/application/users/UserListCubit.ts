@@ -54,7 +54,10 @@ export class UserListCubit extends PagedListCubit<User, UserListState> {
     );
     fold(
       readPermissionModels(result),
-      (failure) => this.emit({ ...this.state, errorMessage: ApiFailure.toText(failure) }),
+      (failure) => {
+        const errorMessage = ApiFailure.toText(failure);
+        this.emitFailure({ ...this.state, errorMessage }, errorMessage);
+      },
       (usersPermissionsList) => this.emit({ ...this.state, usersPermissionsList }),
     );
   }

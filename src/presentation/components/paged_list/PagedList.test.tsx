@@ -124,16 +124,27 @@ describe('PagedList', () => {
     expect(cubit.calls.map((c) => c.offset)).toEqual(offsets);
   });
 
-  it('shows every state that carries an error text, also a repeated text', () => {
+  it('tells a next page that fails again the same way a second time', async () => {
     const cubit = new RowsCubit();
+    cubit.next = ApiResult.right(names(25));
     const showError = renderList(cubit);
-    act(() => cubit.set({ errorMessage: 'ApiFailure.unauthorized()' }));
-    act(() => cubit.set({ rows: ['a'] }));
-    act(() => cubit.set({ errorMessage: null }));
+    await act(() => cubit.fetchPage(true));
+    cubit.next = ApiResult.left(ApiFailure.unexpected('offline'));
+    await act(() => cubit.fetchPage(false));
+    await act(() => cubit.fetchPage(false));
     expect(showError.mock.calls).toEqual([
-      ['ApiFailure.unauthorized()'],
-      ['ApiFailure.unauthorized()'],
+      ['ApiFailure.unexpected(message: offline)'],
+      ['ApiFailure.unexpected(message: offline)'],
     ]);
+  });
+
+  it('does not tell a failure again when something else in the state changes', async () => {
+    const cubit = new RowsCubit();
+    cubit.next = ApiResult.left(ApiFailure.unauthorized());
+    const showError = renderList(cubit);
+    await act(() => cubit.fetchPage(false));
+    act(() => cubit.set({ rows: ['a'] }));
+    expect(showError.mock.calls).toEqual([['ApiFailure.unauthorized()']]);
   });
 
   it('a failed page shows its failure text through the notice', async () => {

@@ -1,7 +1,7 @@
 /**
  * The body of the app's paged lists (users, locks, codecards): the search strip, the loading
  * placeholder on a fresh load, the empty placeholder, the rows, the next page when the list is
- * scrolled to its very end, and a notice for every state that carries an error text.
+ * scrolled to its very end, and a notice for every failure the controller tells.
  *
  * Usage for another list screen:
  *
@@ -37,7 +37,7 @@ import type {
   PagedListCubit,
   PagedListState,
 } from '../../../application/paged_list/PagedListCubit';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitState } from '../../../core/useCubit';
 import { EmptyListPlaceholder } from '../EmptyListPlaceholder';
 import { ShimmerList } from '../ShimmerList';
 import { showSnackBar } from '../showSnackBar';
@@ -84,12 +84,8 @@ export function PagedList<T, S extends PagedListState>({
   const state = useCubitState(cubit);
   const rows = items(state);
 
-  // Every state with an error text is shown, also one that repeats the previous text.
-  useCubitListener(
-    cubit,
-    (next) => (showError ?? showSnackBar)(next.errorMessage!),
-    (_previous, next) => next.errorMessage !== null,
-  );
+  // Every failure is told, also one that repeats the previous one.
+  useCubitFailures(cubit, (text) => (showError ?? showSnackBar)(text));
 
   const onEndReached = useCallback(() => {
     if (!cubit.state.isFinalPage) void cubit.fetchPage(false);

@@ -5,11 +5,10 @@ import { paperPlane, pencil } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { CodecardDetailsCubit } from '../../../application/codecard_detail/CodecardDetailsCubit';
-import type { CodecardDetailsState } from '../../../application/codecard_detail/CodecardDetailsState';
 import { codecardAddress } from '../../../application/send_codecard/codecardAddress';
 import { Config } from '../../../core/config/Config';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitState } from '../../../core/useCubit';
 import type { Codecard } from '../../../data/models/codecard/Codecard';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr, trFill } from '../../../translations/tr';
@@ -64,11 +63,6 @@ function createdText({ createdBy, createdAt }: Codecard): string {
   return `${createdBy}, ${at}`;
 }
 
-/** Shows a failed activation when the loading ends or a new failure text arrives. */
-const shouldReact = (previous: CodecardDetailsState, next: CodecardDetailsState) =>
-  previous.isLoading !== next.isLoading ||
-  (next.errorMessage !== null && next.errorMessage !== previous.errorMessage);
-
 /** One codecard of a unit: its locks, validity, state and address; editing and sending. */
 export function CodecardDetailPage({
   cubit,
@@ -84,13 +78,7 @@ export function CodecardDetailPage({
   const shown = useShownRef();
   const [address] = useState(() => codecardAddress(sl().get(Config).domain, codecard.id));
 
-  useCubitListener(
-    cubit,
-    (next) => {
-      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
-    },
-    shouldReact,
-  );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const toggle = () => {
     // A second tap while the first change runs is ignored.

@@ -7,7 +7,7 @@ import {
 } from '../../../application/codecard_detail/EditCodecardCubit';
 import { readDateFieldText } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Codecard } from '../../../data/models/codecard/Codecard';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
@@ -43,10 +43,10 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
     (next) => {
       setOverlay(next.isLoading);
       if (next.isSuccessful && next.updatedCodecard) navigator.pop(next.updatedCodecard);
-      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
     },
-    (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
+    (previous, next) => previous.isLoading !== next.isLoading,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const save = async () => {
     try {

@@ -10,7 +10,7 @@ import type { AddCodecardOrganisationParams } from '../../../application/codecar
 import type { AddCodecardState } from '../../../application/codecards/AddCodecardState';
 import { readDateFieldText } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import { CodecardType } from '../../../data/models/codecard/CodecardType';
 import type { Lock } from '../../../data/models/lock/Lock';
 import { tr } from '../../../translations/tr';
@@ -67,10 +67,10 @@ export function AddCodecardPage({
     (next) => {
       setOverlay(next.isLoading);
       if (next.isSuccessful) navigator.pop(true);
-      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
     },
-    (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
+    (previous, next) => previous.isLoading !== next.isLoading,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const offeredIds = useMemo(
     () => new Set(state.filteredLocks.map((lock) => lock.id)),

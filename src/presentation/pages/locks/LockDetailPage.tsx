@@ -6,7 +6,7 @@ import { batteryDetailText } from '../../../application/locks/BatteryEstimate';
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
 import type { DetailsLockState } from '../../../application/locks/DetailsLockState';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { fillPlaceholders, tr } from '../../../translations/tr';
@@ -74,21 +74,14 @@ export function LockDetailPage({
         showSnackBar(setTimeSuccessText(next), SUCCESS_NOTICE);
       }
       if (next.isDeleteSuccessful) navigator.pop(true);
-      if (
-        next.setTimeErrorMessage !== null &&
-        next.setTimeErrorMessage !== previous.setTimeErrorMessage
-      ) {
-        showSnackBar(next.setTimeErrorMessage);
-      }
     },
     // A late success (after a timeout or an error) is told too: the lock's clock was set.
     (previous, next) =>
       previous.isWorkInProgress !== next.isWorkInProgress ||
       (next.isSetTimeSuccessful && !previous.isSetTimeSuccessful) ||
-      (next.setTimeErrorMessage !== null &&
-        next.setTimeErrorMessage !== previous.setTimeErrorMessage) ||
       timeOf(previous.setTimeDateTime) !== timeOf(next.setTimeDateTime),
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const edit = async () => {
     if (!canEditLocks) {

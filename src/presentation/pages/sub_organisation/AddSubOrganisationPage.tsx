@@ -1,13 +1,13 @@
 import { AddSubOrganisationCubit } from '../../../application/sub_organisation/AddSubOrganisationCubit';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { showSnackBar, SUCCESS_NOTICE } from '../../components/showSnackBar';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
-import { formOutcomeChanged } from './formOutcomeChanged';
+import { saveEnded } from './saveEnded';
 import { SubOrganisationForm, type SubOrganisationFormTexts } from './SubOrganisationForm';
 
 const TEXTS: SubOrganisationFormTexts = {
@@ -38,12 +38,11 @@ export function AddSubOrganisationPage({ cubit }: AddSubOrganisationPageProps) {
       if (next.isSuccessful) {
         showSnackBar(tr('create_unit_page_snackbar_message'), SUCCESS_NOTICE);
         navigator.pop(next.createdOrganisationId ?? undefined);
-      } else if (next.errorText !== null) {
-        showSnackBar(next.errorText);
       }
     },
-    formOutcomeChanged,
+    saveEnded,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   return (
     <SubOrganisationForm

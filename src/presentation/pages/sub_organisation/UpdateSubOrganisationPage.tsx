@@ -1,13 +1,13 @@
 import { UpdateSubOrganisationCubit } from '../../../application/sub_organisation/UpdateSubOrganisationCubit';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { showSnackBar, SUCCESS_NOTICE } from '../../components/showSnackBar';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
-import { formOutcomeChanged } from './formOutcomeChanged';
+import { saveEnded } from './saveEnded';
 import { SubOrganisationForm, type SubOrganisationFormTexts } from './SubOrganisationForm';
 
 const TEXTS: SubOrganisationFormTexts = {
@@ -39,12 +39,11 @@ export function UpdateSubOrganisationPage({ cubit, unit }: UpdateSubOrganisation
       if (next.isSuccessful) {
         showSnackBar(tr('edit_unit_page_snackbar_message'), SUCCESS_NOTICE);
         navigator.pop();
-      } else if (next.errorText !== null) {
-        showSnackBar(next.errorText);
       }
     },
-    formOutcomeChanged,
+    saveEnded,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   return (
     <SubOrganisationForm

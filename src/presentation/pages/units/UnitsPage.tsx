@@ -3,7 +3,7 @@ import { add, card, menu } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
 
 import type { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
-import { useCubitListener } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import type { UserOrganisationPermission } from '../../../data/models/permission/UserOrganisationPermission';
 import { tr } from '../../../translations/tr';
@@ -61,12 +61,10 @@ export function UnitsPage() {
     cubit,
     (next) => {
       setOverlay(next.inProgress);
-      if (next.errorText !== null) showSnackBar(next.errorText);
     },
-    (previous, next) =>
-      previous.inProgress !== next.inProgress ||
-      (next.errorText !== null && next.errorText !== previous.errorText),
+    (previous, next) => previous.inProgress !== next.inProgress,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   return (
     <>

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { AddUserCubit } from '../../../application/users/AddUserCubit';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
@@ -43,15 +43,12 @@ export function AddUserPage({ cubit }: AddUserPageProps) {
             EditUserPage.routeWithParams(next.selectedOrganisation, next.createdUser, []),
           )
           .then(() => navigator.pop(true));
-      } else if (next.errorMessage !== null) {
-        showSnackBar(next.errorMessage);
       }
     },
     (previous, next) =>
-      previous.createdUser !== next.createdUser ||
-      (next.errorMessage !== null && previous.errorMessage !== next.errorMessage) ||
-      previous.isLoading !== next.isLoading,
+      previous.createdUser !== next.createdUser || previous.isLoading !== next.isLoading,
   );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const canContinue = Validator.validateEmail(state.email) && !state.isLoading;
 

@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { EditUserCubit } from '../../../application/users/EditUserCubit';
 import { isInherited } from '../../../application/users/PermissionTree';
 import { sl } from '../../../core/ServiceRegistry';
-import { useCubitListener, useCubitState } from '../../../core/useCubit';
+import { useCubitFailures, useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import type { User } from '../../../data/models/user/User';
 import { tr } from '../../../translations/tr';
@@ -38,13 +38,7 @@ export function EditUserPage({ cubit }: EditUserPageProps) {
   const state = useCubitState(cubit);
   const { user, selectedOrganisation, permissionsTreeList: tree } = state;
 
-  useCubitListener(
-    cubit,
-    (next) => {
-      if (next.errorMessage !== null) showSnackBar(next.errorMessage);
-    },
-    (previous, next) => next.errorMessage !== null || previous.isLoading !== next.isLoading,
-  );
+  useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const close = () => navigator.pop(cubit.state.hasChanges);
 
