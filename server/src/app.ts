@@ -2,6 +2,7 @@ import Fastify, { type FastifyError } from 'fastify';
 
 import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
+import { SignInThrottle } from './auth/SignInThrottle';
 import { registerCors } from './cors';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seed';
@@ -57,8 +58,14 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
   );
+  const throttle = new SignInThrottle({
+    perAccount: settings.signInFailureLimit,
+    perAddress: settings.signInAddressFailureLimit,
+    windowMs: settings.signInWindowSeconds * 1000,
+  });
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
+    throttle.clear();
     sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;
   };
   // A new database gets the demo data; a kept file keeps what was changed in it.
@@ -100,7 +107,7 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   registerCors(app);
   const getDb = () => db;
   registerDevRoutes(app, { db: getDb, sessions, reset });
-  registerAccountRoutes(app, { db: getDb, sessions });
+  registerAccountRoutes(app, { db: getDb, sessions, throttle });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
   registerGraphQLRoute(app, { db: getDb, sessions, publicUrl: () => publicUrl });
 

@@ -7,6 +7,11 @@ export interface ServerSettings {
   /** Undefined: a random secret is made at each start. */
   readonly jwtSecret: string | undefined;
   readonly sessionLifetimeSeconds: number;
+  /** Failed sign-ins of one account within the window before it must wait. */
+  readonly signInFailureLimit: number;
+  /** Failed sign-ins from one address, over all accounts, within the window. */
+  readonly signInAddressFailureLimit: number;
+  readonly signInWindowSeconds: number;
 }
 
 export const DEFAULT_DATABASE_FILE = fileURLToPath(new URL('../data/vosmar.db', import.meta.url));
@@ -32,5 +37,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.SESSION_LIFETIME_SECONDS,
       3600,
     ),
+    signInFailureLimit: positiveInteger('SIGNIN_FAILURE_LIMIT', env.SIGNIN_FAILURE_LIMIT, 10),
+    signInAddressFailureLimit: positiveInteger(
+      'SIGNIN_ADDRESS_FAILURE_LIMIT',
+      env.SIGNIN_ADDRESS_FAILURE_LIMIT,
+      50,
+    ),
+    signInWindowSeconds: positiveInteger('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS, 60),
   };
 }

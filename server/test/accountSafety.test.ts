@@ -136,3 +136,104 @@ describe('reset links', () => {
     expect((await renew(admin)).status).toBe(200);
   });
 });
+
+describe('guessing passwords', () => {
+  async function wrongTimes(email: string, times: number): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i++) statuses.push((await server.login(email, `guess-${i}`)).status);
+    return statuses;
+  }
+
+  it('is answered 429 after ten failures in a minute, even for the right password, and changes nothing', async () => {
+    const before = await snapshot(server);
+    expect(await wrongTimes('user05@demo.test', 10)).toEqual(Array(10).fill(401));
+    const throttled = await server.login('user05@demo.test', 'guess-10');
+    expect(throttled.status).toBe(429);
+    expect(await throttled.json()).toEqual({
+      detail: 'Too many failed sign-ins, try again in a minute',
+      code: 'throttled',
+    });
+    const right = await server.login('user05@demo.test');
+    expect(right.status).toBe(429);
+    expect(right.headers.get('set-cookie')).toBeNull();
+    // Another address case is the same account.
+    expect((await server.login('USER05@demo.test')).status).toBe(429);
+    // Others are not slowed.
+    expect((await server.login('user06@demo.test')).status).toBe(200);
+    expect(await snapshot(server)).toEqual(before);
+  });
+
+  it('counts a /dev/reset as a fresh start', async () => {
+    await wrongTimes('user05@demo.test', 11);
+    await server.reset();
+    expect((await server.login('user05@demo.test')).status).toBe(200);
+  });
+
+  it('lets the right password in once the window has passed, and a success forgets the failures', async () => {
+    const quick = await TestServer.start({ signInWindowSeconds: 1 });
+    try {
+      for (let i = 0; i < 10; i++) await quick.login('user05@demo.test', 'wrong');
+      expect((await quick.login('user05@demo.test')).status).toBe(429);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect((await quick.login('user05@demo.test')).status).toBe(200);
+
+      for (let i = 0; i < 9; i++) await quick.login('user07@demo.test', 'wrong');
+      expect((await quick.login('user07@demo.test')).status).toBe(200);
+      expect((await quick.login('user07@demo.test', 'wrong')).status).toBe(401);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('from one address over many accounts is slowed too, without touching those accounts elsewhere', async () => {
+    const quick = await TestServer.start({ signInAddressFailureLimit: 12 });
+    try {
+      const statuses: number[] = [];
+      for (let i = 1; i <= 13; i++) {
+        const email = `user${String(i).padStart(2, '0')}@demo.test`;
+        statuses.push((await quick.login(email, 'wrong')).status);
+      }
+      expect(statuses).toEqual([...Array(12).fill(401), 429]);
+      expect((await quick.login('admin@demo.test')).status).toBe(429);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('many wrong passwords at once still do not get past the limit', async () => {
+    const statuses = await Promise.all(
+      Array.from(
+        { length: 30 },
+        async (_, i) => (await server.login('user05@demo.test', `guess-${i}`)).status,
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(20);
+  });
+});
+
+describe('registration', () => {
+  async function register(email: string, password: string): Promise<Response> {
+    return form('register', { name: 'Someone', email, password });
+  }
+
+  it('answers the same for an address that has an account, sends it a mail, and changes nothing', async () => {
+    const before = (await (await server.fetch('dev/outbox')).json()) as { emails: unknown[] };
+    const fresh = await register('fresh@demo.test', 'long-enough');
+    const taken = await register('observer@demo.test', 'attacker-pass');
+    expect(taken.status).toBe(fresh.status);
+    expect(await taken.text()).toBe(
+      (await fresh.text()).replace('fresh@demo.test', 'observer@demo.test'),
+    );
+
+    expect((await server.login('observer@demo.test', 'attacker-pass')).status).toBe(401);
+    expect((await server.login('observer@demo.test')).status).toBe(200);
+    const outbox = (await (await server.fetch('dev/outbox')).json()) as {
+      emails: Array<{ email: string; subject: string; text: string }>;
+    };
+    const sent = outbox.emails.slice(before.emails.length);
+    expect(sent.map((mail) => mail.email)).toEqual(['fresh@demo.test', 'observer@demo.test']);
+    expect(sent[1].text).toContain('already has an account');
+    expect(sent[1].text).not.toContain('attacker-pass');
+  });
+});

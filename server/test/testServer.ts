@@ -1,4 +1,5 @@
 import { startServer, type StartedServer } from '../src/app';
+import type { ServerSettings } from '../src/settings';
 
 export const PASSWORD = 'test-password';
 
@@ -18,9 +19,9 @@ export interface GraphQLAnswer {
 export class TestServer {
   private constructor(private readonly server: StartedServer) {}
 
-  static async start(): Promise<TestServer> {
+  static async start(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
     return new TestServer(
-      await startServer({ port: 0, databaseFile: ':memory:', seedPassword: PASSWORD }),
+      await startServer({ port: 0, databaseFile: ':memory:', seedPassword: PASSWORD, ...settings }),
     );
   }
 

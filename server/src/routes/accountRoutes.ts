@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { UNUSABLE_HASH, verifyPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/SessionService';
+import type { SignInThrottle } from '../auth/SignInThrottle';
 import { deleteAccount } from '../graphql/userSchema';
 
 /** Header that mirrors "set-cookie", which scripts in a browser may not read. */
@@ -11,6 +12,7 @@ export const MIRROR_SET_COOKIE = 'X-Vosmar-Set-Cookie';
 interface AccountOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
+  readonly throttle: SignInThrottle;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -25,7 +27,7 @@ function sendSession(reply: FastifyReply, sessions: SessionService, session: str
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { db, sessions }: AccountOptions,
+  { db, sessions, throttle }: AccountOptions,
 ): void {
   app.post('/account/login', async (request, reply) => {
     const body = request.body;
@@ -36,6 +38,14 @@ export function registerAccountRoutes(
     }
     if (body.email.length > 254 || body.password.length > 1024) {
       return reply.code(400).send({ detail: 'E-mail or password too long', code: 'invalid_body' });
+    }
+    // Refused before the password is hashed, so a flood of guesses costs little.
+    const attempt = throttle.begin(body.email, request.ip);
+    if (!attempt) {
+      return reply.code(429).send({
+        detail: 'Too many failed sign-ins, try again in a minute',
+        code: 'throttled',
+      });
     }
     const row = db()
       .prepare('SELECT id, name, email, password_hash FROM users WHERE email = ?')
@@ -48,6 +58,7 @@ export function registerAccountRoutes(
         .code(401)
         .send({ detail: 'Wrong email or password', code: 'authentication_failed' });
     }
+    attempt.succeeded();
     const session = sessions.issueSession(row.id);
     sendSession(reply, sessions, session);
     return { id: row.id, name: row.name, email: row.email, refresh: sessions.issueRefresh(row.id) };

@@ -52,6 +52,14 @@ export function registerPageRoutes(
   app: FastifyInstance,
   { db, sessions, publicUrl }: PageOptions,
 ): void {
+  const sendMail = (to: string, subject: string, text: string) =>
+    db()
+      .prepare(
+        `INSERT INTO outbox_emails (message_id, email, subject, text, codecard_id, sent_at)
+         VALUES (?, ?, ?, ?, NULL, ?)`,
+      )
+      .run(randomUUID(), to, subject, text, new Date().toISOString());
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -78,29 +86,37 @@ export function registerPageRoutes(
         .code(400)
         .send(page('Register account', `<p class="notice">${problem}</p>${REGISTER_FORM}`));
     }
-    if (db().prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      return reply
-        .code(409)
-        .send(
-          page(
-            'Register account',
-            '<p class="notice">This e-mail already has an account. Use "Forgot password?" in the app.</p>',
-          ),
-        );
-    }
+    // Hashed either way, so that the answer takes as long for an address that has an account.
+    const hash = await hashPassword(password);
     const at = new Date().toISOString();
-    db()
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
-         VALUES (?, ?, ?, 'sv', 0, ?, ?)`,
-      )
-      .run(name, email, await hashPassword(password), at, at);
+    const existing = db().prepare('SELECT email FROM users WHERE email = ?').get(email) as
+      { email: string } | undefined;
+    if (existing) {
+      sendMail(
+        existing.email,
+        'Your Vosmar account',
+        `Someone asked to register this address, which already has an account. To sign in without your password, choose a new one at ${publicUrl()}reset`,
+      );
+    } else {
+      db()
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
+           VALUES (?, ?, ?, 'sv', 0, ?, ?)`,
+        )
+        .run(name, email, hash, at, at);
+      sendMail(
+        email,
+        'Welcome to Vosmar',
+        'Your Vosmar account is ready: sign in with this e-mail and your password in the app.',
+      );
+    }
+    // The same page either way, so that it does not tell which addresses have accounts.
     return reply
       .code(201)
       .send(
         page(
-          'Account created',
-          '<p>You can now sign in with your e-mail and password in the app.</p>',
+          'Check your e-mail',
+          `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
         ),
       );
   });
@@ -128,18 +144,7 @@ export function registerPageRoutes(
       : undefined;
     if (user) {
       const link = `${publicUrl()}reset?token=${encodeURIComponent(sessions.issueResetToken(user.id))}`;
-      db()
-        .prepare(
-          `INSERT INTO outbox_emails (message_id, email, subject, text, codecard_id, sent_at)
-           VALUES (?, ?, ?, ?, NULL, ?)`,
-        )
-        .run(
-          randomUUID(),
-          user.email,
-          'Reset your Vosmar password',
-          `Choose a new password: ${link}`,
-          new Date().toISOString(),
-        );
+      sendMail(user.email, 'Reset your Vosmar password', `Choose a new password: ${link}`);
     }
     // The same answer either way, so the page does not tell which e-mails have accounts.
     return reply
