@@ -29,10 +29,23 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': 'off',
       // Layers: presentation -> application -> domain <- data. Lower layers never import upward.
+      // app/ is the composition root: it may import every layer, and only the entry point
+      // imports it. core/ (registry, controller base, configuration) imports no other layer.
+      // The composition root picks each platform service's form, so data/ does not reach
+      // into the device and browser forms of the permission helper.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: ['./src/core', './src/data', './src/domain', './src/application', './src/presentation', './src/utils', './src/platform', './src/translations'],
+              from: './src/app',
+            },
+            {
+              target: './src/core',
+              from: ['./src/data', './src/domain', './src/application', './src/presentation', './src/utils', './src/platform', './src/translations'],
+            },
+            { target: './src/data', from: './src/platform/permissions' },
             { target: './src/data', from: './src/presentation' },
             { target: './src/data', from: './src/application' },
             { target: './src/domain', from: './src/presentation' },

@@ -10,8 +10,8 @@ import './presentation/theme/theme.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { startup } from './core/startup';
-import { startupSteps } from './core/startupSteps';
+import { startup } from './app/startup';
+import { startupSteps } from './app/startupSteps';
 import { showKitPage } from './presentation/pages/dev/showKitPage';
 import { VosmarApp } from './presentation/VosmarApp';
 

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { Config } from './config/Config';
-import { DevelopmentConfig } from './config/DevelopmentConfig';
-import { ProductionConfig } from './config/ProductionConfig';
-import { TestConfig } from './config/TestConfig';
-import { configureInjectedDependencies } from './configureInjectedDependencies';
 import { RegistryError, ServiceRegistry, token } from './ServiceRegistry';
 
 class Thing {
@@ -54,33 +49,5 @@ describe('ServiceRegistry lifetimes', () => {
     const r = new ServiceRegistry('dev');
     expect(() => r.get(Missing)).toThrow(RegistryError);
     expect(() => r.get(Missing)).toThrow(/IMissingRepository is not registered/);
-  });
-});
-
-describe('configureInjectedDependencies', () => {
-  it.each([
-    ['dev', DevelopmentConfig],
-    ['test', TestConfig],
-    ['prod', ProductionConfig],
-  ])('with "%s" holds exactly its own Config record', async (name, Record) => {
-    const r = await configureInjectedDependencies(name);
-    const config = r.get(Config);
-    expect(config).toBeInstanceOf(Record);
-    expect(r.get(Config)).not.toBe(config);
-    expect(r.get(Config)).toEqual(config);
-  });
-
-  it('an unknown environment name leaves Config unregistered', async () => {
-    const r = await configureInjectedDependencies('staging');
-    expect(r.isRegistered(Config)).toBe(false);
-    expect(() => r.get(Config)).toThrow(/Config is not registered \(environment "staging"\)/);
-  });
-
-  it('the test record reports the environment "dev" and the endpoint under its domain', () => {
-    const config = new TestConfig();
-    expect(config.environment).toBe('dev');
-    expect(config.graphqlEndpoint).toBe(`${config.domain}api/client/query`);
-    expect(config.domain.endsWith('/')).toBe(true);
-    expect(config.accountUrl.endsWith('/')).toBe(true);
   });
 });

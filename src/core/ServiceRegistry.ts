@@ -38,8 +38,12 @@ export function keyName(key: RegistryKey<unknown>): string {
   return 'tokenName' in key ? key.tokenName : key.name;
 }
 
+/** Registers a part's entries; what a deferred part's module gives. */
+export type RegisterEntries = (registry: ServiceRegistry) => void;
+
 export class ServiceRegistry {
   private readonly _entries = new Map<RegistryKey<unknown>, Entry>();
+  private readonly _parts: { load: () => Promise<RegisterEntries>; done?: Promise<void>; loaded?: true }[] = [];
 
   constructor(readonly environment: string) {}
 
@@ -57,6 +61,35 @@ export class ServiceRegistry {
     options?: RegisterOptions,
   ): this {
     return this._add(key, { kind: 'paramFactory', provider: provider as ParamProvider<unknown> }, options);
+  }
+
+  /**
+   * A part of the registry whose entries live in a module fetched on demand (so that the first
+   * screen loads without the code they build). `loadParts` fetches it and registers its entries;
+   * whatever needs them awaits `loadParts` first.
+   */
+  registerPart(load: () => Promise<RegisterEntries>): this {
+    this._parts.push({ load });
+    return this;
+  }
+
+  /** Fetches every deferred part once and registers its entries; a failed fetch is tried again. */
+  loadParts(): Promise<void> {
+    return Promise.all(
+      this._parts.map((part) => {
+        part.done ??= part.load().then(
+          (register) => {
+            register(this);
+            part.loaded = true;
+          },
+          (error: unknown) => {
+            part.done = undefined;
+            throw error;
+          },
+        );
+        return part.done;
+      }),
+    ).then(() => undefined);
   }
 
   isRegistered(key: RegistryKey<unknown>): boolean {
@@ -85,8 +118,10 @@ export class ServiceRegistry {
   private _entry(key: RegistryKey<unknown>): Entry {
     const entry = this._entries.get(key);
     if (!entry) {
+      const pending = this._parts.some((part) => !part.loaded);
       throw new RegistryError(
-        `${keyName(key)} is not registered (environment "${this.environment}")`,
+        `${keyName(key)} is not registered (environment "${this.environment}")` +
+          (pending ? '; a part of the registry has not been loaded yet' : ''),
       );
     }
     return entry;

@@ -1,7 +1,4 @@
 import { token } from '../../core/ServiceRegistry';
-import { isNativePlatform } from '../../platform/isNative';
-import { DevicePermissionHelper } from '../../platform/permissions/DevicePermissionHelper';
-import { simulatedPermissions } from '../../platform/permissions/SimulatedPermissionHelper';
 
 /**
  * The phone permissions that scanning for locks needs, and the Bluetooth switch. Every answer
@@ -24,7 +21,3 @@ export interface NativePermissionHelper {
 
 export const NativePermissionHelper = token<NativePermissionHelper>('NativePermissionHelper');
 
-/** The device form on a phone; in a browser, the pretend phone that tests and the panel steer. */
-export function createNativePermissionHelper(): NativePermissionHelper {
-  return isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions;
-}

@@ -157,26 +157,6 @@ describe('SharedPreferencesService', () => {
   });
 });
 
-describe('SharedPreferencesService from the registry', () => {
-  it('is a new wrapper on each lookup, over the one store of the registry', async () => {
-    const { configureInjectedDependencies } =
-      await import('../../core/configureInjectedDependencies');
-    const { setServiceRegistry } = await import('../../core/ServiceRegistry');
-    const registry = await configureInjectedDependencies('test');
-    try {
-      const first = registry.get(SharedPreferencesService);
-      const second = registry.get(SharedPreferencesService);
-      expect(first).not.toBe(second);
-      const heard = vi.fn();
-      first.getSelectedOrganisationId().listen(heard);
-      await second.setSelectedOrganisationId(9);
-      expect(heard).toHaveBeenCalledWith(9);
-    } finally {
-      setServiceRegistry(undefined);
-    }
-  });
-});
-
 describe('a live value before its first read', () => {
   it('is unknown, then tells its listeners the stored value once it has been read', async () => {
     const store = new MemoryPreferencesStore();

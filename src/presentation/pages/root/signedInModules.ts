@@ -1,10 +1,16 @@
+import { sl } from '../../../core/ServiceRegistry';
 import { onDemand } from './onDemand';
 
 /**
  * The modules of the signed-in side, fetched on demand: the shell, and the root screen of each
- * tab. Each is fetched once, so preloading here and loading later share the fetch.
+ * tab. Each is fetched once, so preloading here and loading later share the fetch. The shell
+ * arrives together with the registry's signed-in part, so every controller it and its screens
+ * look up is registered before the shell is drawn.
  */
-export const signedInShell = onDemand(() => import('./SignedInShell'));
+export const signedInShell = onDemand(async () => {
+  const [shell] = await Promise.all([import('./SignedInShell'), sl().loadParts()]);
+  return shell;
+});
 export const homeTab = onDemand(() => import('../home/HomePage'));
 export const unitsTab = onDemand(() => import('../units/UnitsPage'));
 export const profileTab = onDemand(() => import('../profile/ProfilePage'));

@@ -1,3 +1,4 @@
+import { sl } from '../../../core/ServiceRegistry';
 import type { User } from '../../../data/models/user/User';
 import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
 
@@ -8,6 +9,13 @@ import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
  * locks these permissions let the user open, so it must start only once they are stored.
  * The refresh never rejects (a failure keeps the previous permissions).
  */
-export function updatePermissionsOnSignIn(_user: User): Promise<void> {
-  return UserPermissionHelper.updatePermissions();
+export async function updatePermissionsOnSignIn(_user: User): Promise<void> {
+  // The permission repository is an entry of the registry's signed-in part.
+  try {
+    await sl().loadParts();
+  } catch {
+    // The shell's own load of the part reports the failure.
+    return;
+  }
+  await UserPermissionHelper.updatePermissions();
 }

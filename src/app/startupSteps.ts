@@ -6,7 +6,7 @@ import {
   monitoringOptions,
   startErrorMonitoring,
 } from '../data/services/ErrorMonitoring';
-import { Config } from './config/Config';
+import { Config } from '../core/config/Config';
 import type { StartupSteps } from './startup';
 
 /**

@@ -20,7 +20,7 @@ import { FetchLocksUseCase } from '../domain/use_cases/FetchLocksUseCase';
 import { GetAllLocksUseCase } from '../domain/use_cases/GetAllLocksUseCase';
 import { RefreshLockTokensUseCase } from '../domain/use_cases/RefreshLockTokensUseCase';
 import { configureInjectedDependencies } from './configureInjectedDependencies';
-import type { RegistryKey } from './ServiceRegistry';
+import type { RegistryKey } from '../core/ServiceRegistry';
 
 describe('server access in the registry', () => {
   it.each<[string, RegistryKey<unknown>, abstract new (...args: never[]) => unknown]>([
@@ -33,6 +33,7 @@ describe('server access in the registry', () => {
     ['IPermissionRepository', IPermissionRepository, PermissionRepository],
   ])('%s is one shared instance', async (_name, key, Implementation) => {
     const r = await configureInjectedDependencies('dev');
+    await r.loadParts();
     const first = r.get(key);
     expect(first).toBeInstanceOf(Implementation);
     expect(r.get(key)).toBe(first);
@@ -46,6 +47,7 @@ describe('server access in the registry', () => {
     ['RefreshLockTokensUseCase', RefreshLockTokensUseCase],
   ])('%s is built anew on each lookup', async (_name, Service) => {
     const r = await configureInjectedDependencies('dev');
+    await r.loadParts();
     const first = r.get(Service as RegistryKey<unknown>);
     expect(first).toBeInstanceOf(Service);
     expect(r.get(Service as RegistryKey<unknown>)).not.toBe(first);

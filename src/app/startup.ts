@@ -3,9 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { lockPortrait } from '../platform/Orientation';
 import { readAppVersion } from '../platform/PackageInfo';
 import { openPreferencesStore } from '../platform/PreferencesStore';
-import { DEFAULT_ENVIRONMENT } from './config/Config';
+import { DEFAULT_ENVIRONMENT } from '../core/config/Config';
 import { configureInjectedDependencies } from './configureInjectedDependencies';
-import type { ServiceRegistry } from './ServiceRegistry';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 
 /** Each step of start-up that touches the platform or an outside service. */
 export interface StartupSteps {
