@@ -244,11 +244,11 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(seen).toEqual([[[1, true]], [[1, false]], [[1, true]]]);
   });
 
-  it('lists locks in the order first seen and compares them by value', async () => {
+  it('lists locks in the order first seen, one entry per lock id', async () => {
     await scanWithInRange(BACK);
     simulator.bringIntoRange(FRONT.lockId);
     await settle();
-    // A fresh copy of the same lock from a later refresh is the same key.
+    // A fresh copy of the same lock from a later refresh is the same entry.
     locks.answers = [ApiResult.right([{ ...FRONT }, { ...BACK }, GARAGE])];
     await cubit.getLocksWithRefreshedTokens();
     simulator.takeOutOfRange(BACK.lockId);
@@ -258,6 +258,45 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       [BACK, false],
       [FRONT, true],
     ]);
+  });
+
+  it.each([
+    ['label', { label: 'Front door (new)' }],
+    ['update time and notes', { updatedAt: new Date('2024-04-30T08:00:00Z'), notes: 'Code 4' }],
+  ])(
+    'keeps one row for a lock when %s change on the server: found, changed, found, gone',
+    async (_, change) => {
+      const edited: Lock = { ...FRONT, ...change };
+      await scanWithInRange(FRONT);
+      expect(cubit.state.locksInProximity).toEqual([[FRONT, true]]);
+
+      // The lock was edited; the next scan (back on Home) fetches the new record and finds it again.
+      locks.answers = [ApiResult.right([edited, BACK, GARAGE])];
+      await cubit.stopScanForLocks();
+      await scanWithInRange();
+      expect(cubit.state.locksInProximity).toEqual([[edited, true]]);
+      expect(status(edited)).toBe('ready');
+
+      simulator.takeOutOfRange(FRONT.lockId);
+      await settle();
+      expect(cubit.state.locksInProximity).toEqual([[edited, false]]);
+      expect(status(edited)).toBe('outOfRange');
+      expect(status(FRONT)).toBe('outOfRange');
+    },
+  );
+
+  it('shows the latest record of the active lock after a refresh', async () => {
+    await scanWithInRange(FRONT);
+    cubit.unlock(FRONT);
+    await settle();
+    const renamed = { ...FRONT, label: 'Front door (new)' };
+    locks.answers = [ApiResult.right([renamed, BACK, GARAGE])];
+
+    await cubit.getLocksWithRefreshedTokens();
+
+    expect(cubit.state.connectedLock).toEqual(renamed);
+    expect(cubit.state.locksInProximity).toEqual([[renamed, true]]);
+    expect(status(renamed)).toBe('active');
   });
 
   it('ignores a found lock that is not among the locks', async () => {
@@ -320,15 +359,79 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(setSeconds - lockTime).toBe(42);
   });
 
-  it('applies clock reports to the lock last asked to unlock', async () => {
+  it('applies a clock report to the lock last reported connected, not to one still connecting', async () => {
     await scanWithInRange(FRONT, BACK);
     cubit.unlock(FRONT);
     await settle();
+    simulator.delayNextAnswer('lockConnected', 5000);
     cubit.unlock(BACK);
     await bridge.handleMethodCall('getTimeSuccessful', 1714557000);
     await settle(0);
+    expect(calls('setDateTime').at(-1)?.argument).toMatchObject({ lockId: 'aa01' });
 
+    await settle(6000);
     expect(calls('setDateTime').at(-1)?.argument).toMatchObject({ lockId: 'bb02' });
+  });
+
+  it('ignores a tap on another lock while a connect is under way; each lock keeps its records', async () => {
+    await scanWithInRange(FRONT, BACK);
+
+    cubit.unlock(FRONT);
+    await settle(100);
+    cubit.unlock(BACK);
+    expect(status(BACK)).toBe('ready');
+    await settle();
+
+    expect(calls('unlock')).toEqual([{ method: 'unlock', argument: ['aa01'] }]);
+    expect(status(FRONT)).toBe('active');
+    expect(status(BACK)).toBe('ready');
+    expect(calls('setDateTime').map((c) => (c.argument as { lockId: string }).lockId)).toEqual([
+      'aa01',
+    ]);
+    const labels = (collection: string) =>
+      store.added
+        .filter((d) => d.collection === collection)
+        .map((d) => d.document.lockLabel ?? d.document.label);
+    expect(labels('LockOpenings')).toEqual(['Front door']);
+    expect(labels('LockShifts')).toEqual(['Front door']);
+
+    // Once the first lock answered, the other one opens with records of its own.
+    cubit.unlock(BACK);
+    await settle();
+    expect(status(BACK)).toBe('active');
+    expect(labels('LockOpenings')).toEqual(['Front door', 'Back door']);
+    expect(labels('LockShifts')).toEqual(['Front door', 'Back door']);
+  });
+
+  it('ignores a tap on another lock while a disconnect is under way', async () => {
+    await scanWithInRange(FRONT, BACK);
+    cubit.unlock(FRONT);
+    await settle();
+
+    cubit.lock(FRONT);
+    cubit.unlock(BACK);
+    await settle();
+
+    expect(calls('unlock')).toEqual([{ method: 'unlock', argument: ['aa01'] }]);
+    expect(status(FRONT)).toBe('ready');
+    expect(status(BACK)).toBe('ready');
+  });
+
+  it('times each opening from its own tap', async () => {
+    await scanWithInRange(FRONT, BACK);
+    cubit.unlock(FRONT);
+    await settle(1000);
+    await settle(5000);
+    const backTapped = new Date();
+    cubit.unlock(BACK);
+    await settle();
+
+    const openings = store.added.filter((d) => d.collection === 'LockOpenings');
+    expect(openings.map((d) => d.document.lockId)).toEqual(['aa01', 'bb02']);
+    expect(openings[1]?.document).toMatchObject({
+      timeStart: { seconds: Math.floor(backTapped.getTime() / 1000) },
+      timeSpent: '0:00:00.210000',
+    });
   });
 
   it('leaves the previous tokens after a failed refresh and sends them with the next scan', async () => {
@@ -395,6 +498,46 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     await settle();
     expect(other.state.locksInProximity).toEqual([[FRONT, true]]);
     await other.close();
+  });
+
+  it('starts no scan when stopped while the start waited for the locks', async () => {
+    let answer!: (result: ApiResult<readonly Lock[]>) => void;
+    locks.answers = [];
+    locks.call = () => new Promise((resolve) => (answer = resolve));
+    const late = cubit.startScanForLocks();
+    await settle(0);
+
+    await cubit.stopScanForLocks();
+    answer(ApiResult.right([FRONT, BACK, GARAGE]));
+    await late;
+
+    expect(simulator.snapshot().scanning).toBe(false);
+    expect(calls('startDeviceScan')).toEqual([]);
+    expect(cubit.state).toMatchObject({
+      isScanning: false,
+      isPermissionGranted: true,
+      isBluetoothEnabled: true,
+      locks: [FRONT, BACK, GARAGE],
+    });
+  });
+
+  it('a start after the stop scans, while the earlier start that waited does not', async () => {
+    const answers: ((result: ApiResult<readonly Lock[]>) => void)[] = [];
+    locks.call = () => new Promise((resolve) => answers.push(resolve));
+    const first = cubit.startScanForLocks();
+    await settle(0);
+    await cubit.stopScanForLocks();
+    const second = cubit.startScanForLocks();
+    await settle(0);
+
+    answers[1]!(ApiResult.right([FRONT, BACK, GARAGE]));
+    await second;
+    answers[0]!(ApiResult.right([FRONT, BACK, GARAGE]));
+    await first;
+
+    expect(calls('startDeviceScan')).toHaveLength(1);
+    expect(cubit.state.isScanning).toBe(true);
+    expect(simulator.snapshot().scanning).toBe(true);
   });
 
   it('fills no slot and starts no scan when closed while it waits', async () => {

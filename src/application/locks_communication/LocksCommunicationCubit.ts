@@ -61,14 +61,20 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private readonly _heavyImpact: () => Promise<void>;
   private readonly _debugLog: (line: string) => void;
 
-  /** The lock last asked to unlock; clock reports are applied to it. */
-  private _pendingLock: Lock | null = null;
-  private _unlockRequestedAt: Date | null = null;
+  /** When each lock (by SDK id) was last asked to unlock, until it reports connected. */
+  private readonly _unlockRequestedAt = new Map<string, Date>();
+  /**
+   * The lock that this controller opened last. Clock reports carry no lock id; the SDK reads a
+   * lock's clock right after it connects, so they belong to the lock last reported connected.
+   */
+  private _clockLock: Lock | null = null;
   private _lockTime: Date | null = null;
   private _setTime: Date | null = null;
   private _newLockTime: Date | null = null;
   /** The handlers this controller put into the bridge, by slot. */
   private readonly _filled = new Map<Slot, unknown>();
+  /** Counts the stops, so that a scan start still waiting when one came does not scan. */
+  private _stops = 0;
 
   constructor(
     private readonly _bridge: VosmarLockBridgeService,
@@ -87,6 +93,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   }
 
   async startScanForLocks(): Promise<void> {
+    const stopsAtStart = this._stops;
     let bluetooth = await this._permissions.isBluetoothPermissionGranted();
     if (!bluetooth) bluetooth = await this._permissions.requestBluetoothPermission();
     let location = await this._permissions.isLocationPermissionGranted();
@@ -103,6 +110,11 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     if (this.isClosed) return;
     await this._initLockBridges();
     if (this.isClosed) return;
+    // Stopped while it waited for the locks (the user left Home): a scan now would run off Home.
+    if (this._stops !== stopsAtStart) {
+      this.emit({ ...this.state, isPermissionGranted: true, isBluetoothEnabled: true });
+      return;
+    }
     void this._bridge.startScanningForDevices(this.state.lockTokens.map((t) => t.token));
     this.emit({
       ...this.state,
@@ -123,22 +135,37 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
       this._failed();
       return;
     }
-    this.emit({ ...this.state, locks: locks.value, lockTokens: tokens.value });
+    const connected = this.state.connectedLock;
+    this.emit({
+      ...this.state,
+      locks: locks.value,
+      lockTokens: tokens.value,
+      // The rows and the active lock show the records as the server has them now.
+      locksInProximity: LocksCommunicationState.withLatestRecords(
+        this.state.locksInProximity,
+        locks.value,
+      ),
+      connectedLock: connected
+        ? (locks.value.find((lock) => lock.id === connected.id) ?? connected)
+        : null,
+    });
   }
 
   unlock(lock: Lock): void {
-    this._pendingLock = lock;
+    if (this._busyWithAnother(lock)) return;
     this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: false });
-    this._unlockRequestedAt = new Date();
+    this._unlockRequestedAt.set(lock.lockId, new Date());
     void this._bridge.connectToLock(lock.lockId);
   }
 
   lock(lock: Lock): void {
+    if (this._busyWithAnother(lock)) return;
     this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: true });
     void this._bridge.disconnectFromLock(lock.lockId);
   }
 
   async stopScanForLocks(): Promise<void> {
+    this._stops += 1;
     void this._bridge.stopScanningForDevices();
     this.emit({ ...this.state, isScanning: false });
   }
@@ -181,6 +208,16 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     this._filled.set(slot, handler);
   }
 
+  /**
+   * Only one request is tracked at a time, and the answers that follow a connect (the clock,
+   * the opening time) are told apart only by the order of events: a tap on another lock while
+   * a request is under way is ignored, so each lock keeps its own record.
+   */
+  private _busyWithAnother(lock: Lock): boolean {
+    const busy = this.state.isConnectingId;
+    return busy !== null && busy !== lock.lockId;
+  }
+
   private _lockWithId(lockId: string): Lock | undefined {
     return this.state.locks.find((lock) => lock.lockId === lockId);
   }
@@ -216,40 +253,48 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     this._debugLog(`Lock connected with id: ${lockId}`);
     // The pulse is a nicety: a phone without haptics must not stop the activation.
     void this._heavyImpact().catch(() => undefined);
-    if (this._pendingLock && this._unlockRequestedAt) {
-      void this._logs.uploadLockOpeningMeasurement(
-        this._pendingLock,
-        this._unlockRequestedAt,
-        new Date(),
-      );
+    const lock = this._lockWithId(lockId);
+    const requestedAt = this._unlockRequestedAt.get(lockId);
+    this._unlockRequestedAt.delete(lockId);
+    if (lock && requestedAt) {
+      this._clockLock = lock;
+      void this._logs.uploadLockOpeningMeasurement(lock, requestedAt, new Date());
     }
     this.emit({
       ...this.state,
-      connectedLock: this._lockWithId(lockId) ?? null,
-      isConnectingId: null,
+      connectedLock: lock ?? null,
+      isConnectingId: this._requestAfterAnswerFor(lockId),
       isDisconnecting: false,
       errorLockId: null,
     });
   }
 
+  /** The request still under way once the lock `lockId` answered. */
+  private _requestAfterAnswerFor(lockId: string): string | null {
+    const busy = this.state.isConnectingId;
+    return busy === lockId ? null : busy;
+  }
+
   private _onLockDisconnected(lockId: string): void {
     this._debugLog(`Lock disconnected with id: ${lockId}`);
+    const connected = this.state.connectedLock;
+    const isConnectingId = this._requestAfterAnswerFor(lockId);
     this.emit({
       ...this.state,
-      isConnectingId: null,
-      isDisconnecting: false,
+      isConnectingId,
+      isDisconnecting: isConnectingId === null ? false : this.state.isDisconnecting,
       hasError: false,
       errorLockId: null,
-      connectedLock: null,
+      connectedLock: connected && connected.lockId !== lockId ? connected : null,
     });
   }
 
   private _onGetTimeSuccessful(seconds: number): void {
     this._lockTime = new Date(seconds * 1000);
     this._setTime = new Date();
-    if (this._pendingLock) {
+    if (this._clockLock) {
       void this._bridge.setDateTime(
-        this._pendingLock.lockId,
+        this._clockLock.lockId,
         Math.floor(this._setTime.getTime() / 1000),
       );
     }
@@ -257,9 +302,9 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
 
   private async _onSyncTimeSuccessful(seconds: number): Promise<void> {
     this._newLockTime = new Date(seconds * 1000);
-    if (this._pendingLock) {
+    if (this._clockLock) {
       await this._logs.uploadLockShift(
-        this._pendingLock,
+        this._clockLock,
         this._lockTime,
         this._setTime,
         this._newLockTime,

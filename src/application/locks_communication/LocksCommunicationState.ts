@@ -1,12 +1,11 @@
-import { dequal } from 'dequal';
-
 import type { Lock } from '../../data/models/lock/Lock';
 import type { LockToken } from '../../data/models/lock/LockToken';
 
 /**
  * Every lock seen during the controller's life, in the order first seen, with true while it is
- * near. Keys are compared by value, so it is a list of entries rather than a Map (whose object
- * keys would compare by identity); iterate it as `for (const [lock, near] of ...)`.
+ * near. One entry per lock id: a record changes with every edit on the server, so entries are
+ * matched by the record's `id` and hold its latest copy (for the label shown). Iterate it as
+ * `for (const [lock, near] of ...)`.
  */
 export type LocksInProximity = readonly (readonly [Lock, boolean])[];
 
@@ -55,13 +54,21 @@ export const LocksCommunicationState = {
 
   /** Whether the lock is near; undefined when it has never been seen. */
   proximityOf(map: LocksInProximity, lock: Lock): boolean | undefined {
-    return map.find(([key]) => dequal(key, lock))?.[1];
+    return map.find(([key]) => key.id === lock.id)?.[1];
   },
 
-  /** A copy with the lock set to `near`, appended when it is new. */
+  /** A copy with the lock (this record of it) set to `near`, appended when it is new. */
   withProximity(map: LocksInProximity, lock: Lock, near: boolean): LocksInProximity {
-    const index = map.findIndex(([key]) => dequal(key, lock));
+    const index = map.findIndex(([key]) => key.id === lock.id);
     if (index < 0) return [...map, [lock, near]];
-    return map.map((entry, i) => (i === index ? [entry[0], near] : entry));
+    return map.map((entry, i) => (i === index ? [lock, near] : entry));
+  },
+
+  /** A copy whose entries hold the records of `locks` with the same id (others stay as seen). */
+  withLatestRecords(map: LocksInProximity, locks: readonly Lock[]): LocksInProximity {
+    return map.map((entry) => {
+      const latest = locks.find((lock) => lock.id === entry[0].id);
+      return latest ? [latest, entry[1]] : entry;
+    });
   },
 } as const;

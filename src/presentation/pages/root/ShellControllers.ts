@@ -60,15 +60,19 @@ export class ShellControllers {
   /** Whether the shell has a lock scan running; true from the start (see above). */
   private _scanning = true;
 
-  /** A tab was selected: the lock scan follows the Home tab. */
+  /**
+   * A tab was selected: the lock scan follows the Home tab. Leaving Home stops whatever runs,
+   * whether the shell started it or not (the sheet starts scans too), and a start still
+   * waiting then does not scan.
+   */
   tabSelected(tab: ShellTab): void {
     const locks = this.locksCommunicationCubit;
     if (tab === 'home') {
-      if (!this._scanning && !locks.state.isScanning) {
+      if (!this._scanning) {
         this._scanning = true;
-        void locks.startScanForLocks();
+        if (!locks.state.isScanning) void locks.startScanForLocks();
       }
-    } else if (this._scanning) {
+    } else if (this._scanning || locks.state.isScanning) {
       this._scanning = false;
       void locks.stopScanForLocks();
     }

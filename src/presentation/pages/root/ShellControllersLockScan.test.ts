@@ -14,17 +14,22 @@ describe('the shell and the lock scan', () => {
   let simulator: LockSimulator;
   let bridge: VosmarLockBridgeService;
   let made: LocksCommunicationCubit[];
+  /** Answers the lock list at once, or holds it until `release` is called. */
+  let lockList: () => Promise<ApiResult<readonly never[]>>;
+  let held: (() => void)[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     simulator = new LockSimulator();
     bridge = new VosmarLockBridgeService(simulator as unknown as VosmarSdkPlugin);
     made = [];
+    held = [];
+    lockList = async () => ApiResult.right([]);
     const registry = new ServiceRegistry('test');
     registry.registerFactory(LocksCommunicationCubit, () => {
       const cubit = new LocksCommunicationCubit(
         bridge,
-        { call: async () => ApiResult.right([]) },
+        { call: () => lockList() },
         { call: async () => ApiResult.right([]) },
         {
           permissions: new SimulatedPermissionHelper(),
@@ -74,6 +79,70 @@ describe('the shell and the lock scan', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(scans()).toEqual(['startDeviceScan', 'stopDeviceScan', 'startDeviceScan']);
     expect(made[0]?.state.isScanning).toBe(true);
+  });
+
+  const holdLockList = () => {
+    lockList = () => new Promise((resolve) => held.push(() => resolve(ApiResult.right([]))));
+  };
+  const releaseLockList = () => {
+    for (const release of held.splice(0)) release();
+  };
+  const simulatorScanning = () => simulator.snapshot().scanning;
+
+  it('leaves no scan running when Home is left while the first start waits for the locks', async () => {
+    holdLockList();
+    const shell = new ShellControllers();
+    shell.retain();
+    await vi.advanceTimersByTimeAsync(10);
+
+    shell.tabSelected('units');
+    releaseLockList();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(simulatorScanning()).toBe(false);
+    expect(made[0]?.state.isScanning).toBe(false);
+
+    // And the road keeps following the tab afterwards.
+    lockList = async () => ApiResult.right([]);
+    shell.tabSelected('home');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(simulatorScanning()).toBe(true);
+    shell.tabSelected('profile');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(simulatorScanning()).toBe(false);
+  });
+
+  it('leaves no scan running when Home is left again while a return start waits', async () => {
+    const shell = new ShellControllers();
+    shell.retain();
+    await vi.advanceTimersByTimeAsync(10);
+    shell.tabSelected('units');
+    holdLockList();
+    shell.tabSelected('home');
+    await vi.advanceTimersByTimeAsync(10);
+
+    shell.tabSelected('units');
+    releaseLockList();
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(simulatorScanning()).toBe(false);
+  });
+
+  it('stops on leaving Home a scan that the shell did not start', async () => {
+    const shell = new ShellControllers();
+    shell.retain();
+    await vi.advanceTimersByTimeAsync(10);
+    shell.tabSelected('units');
+    await vi.advanceTimersByTimeAsync(10);
+    // Started from elsewhere (the sheet) while the shell's flag says none runs.
+    await made[0]!.startScanForLocks();
+    shell.tabSelected('home');
+    expect(scans()).toEqual(['startDeviceScan', 'stopDeviceScan', 'startDeviceScan']);
+
+    shell.tabSelected('units');
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(simulatorScanning()).toBe(false);
+    expect(scans().at(-1)).toBe('stopDeviceScan');
   });
 
   it('starts the first scan only once the sign-in refresh of the permissions is done', async () => {
