@@ -1,4 +1,24 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The statement for `sql` on `db`, prepared on first use and kept: preparing costs more than
+ * running a lookup by key, and lists run the same few lookups once per row.
+ */
+export function prepared(db: Database, sql: string): Statement {
+  let forDb = statements.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    statements.set(db, forDb);
+  }
+  let statement = forDb.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    forDb.set(sql, statement);
+  }
+  return statement;
+}
 
 export interface UserRow {
   id: number;
@@ -60,31 +80,31 @@ export interface CodecardRow {
 const USER_COLUMNS = 'id, name, email, language, staff, created_at, updated_at';
 
 export function findUser(db: Database, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
+  return prepared(db, `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
     UserRow | undefined;
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`).get(email) as
+  return prepared(db, `SELECT ${USER_COLUMNS} FROM users WHERE email = ?`).get(email) as
     UserRow | undefined;
 }
 
 export function findOrganisation(db: Database, id: number): OrganisationRow | undefined {
-  return db.prepare('SELECT * FROM organisations WHERE id = ?').get(id) as
+  return prepared(db, 'SELECT * FROM organisations WHERE id = ?').get(id) as
     OrganisationRow | undefined;
 }
 
 export function findLock(db: Database, id: number): LockRow | undefined {
-  return db.prepare('SELECT * FROM locks WHERE id = ?').get(id) as LockRow | undefined;
+  return prepared(db, 'SELECT * FROM locks WHERE id = ?').get(id) as LockRow | undefined;
 }
 
 export function findCodecard(db: Database, id: string): CodecardRow | undefined {
-  return db.prepare('SELECT * FROM codecards WHERE id = ?').get(id) as CodecardRow | undefined;
+  return prepared(db, 'SELECT * FROM codecards WHERE id = ?').get(id) as CodecardRow | undefined;
 }
 
 export function organisationsByIds(db: Database, ids: readonly number[]): OrganisationRow[] {
   const byId = new Map<number, OrganisationRow>();
-  const statement = db.prepare('SELECT * FROM organisations WHERE id = ?');
+  const statement = prepared(db, 'SELECT * FROM organisations WHERE id = ?');
   for (const id of ids) {
     const row = statement.get(id) as OrganisationRow | undefined;
     if (row) byId.set(id, row);

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
 import { forbidden, notFound } from './errors';
-import { findOrganisation } from './rows';
+import { findOrganisation, prepared } from './rows';
 
 /** Refuses a list of a unit that does not exist or that the signed-in user cannot see. */
 export function checkVisibleUnit(db: Database, access: UserAccess, unit: number, list: string) {
@@ -21,10 +21,13 @@ export function pageOfRows(
   order: string,
   params: Record<string, unknown>,
 ): { items: unknown[]; total: number } {
-  const items = db
-    .prepare(`SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-    .all(params);
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as {
+  // The texts come from a small fixed set (sort column, order, which filters), so each is
+  // prepared once.
+  const items = prepared(
+    db,
+    `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+  ).all(params);
+  const { total } = prepared(db, `SELECT COUNT(*) AS total ${from}`).get(params) as {
     total: number;
   };
   return { items, total };
