@@ -112,6 +112,8 @@ describe('answers after a unit changes', () => {
     await server.data(admin, REMOVE_ORGANISATION_MUTATION, { id: 5 });
     await server.reset();
     admin = await server.session('admin@demo.test');
-    expect(await idsOf(admin)).toEqual([1, 2, 4, 5, 3, 6]);
+    const units = await idsOf(admin);
+    expect(units).toEqual([1, 2, 4, 5, 3, 6]);
+    expect(units).not.toContain(id);
   });
 });
