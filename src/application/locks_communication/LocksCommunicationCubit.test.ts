@@ -417,6 +417,22 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(status(BACK)).toBe('ready');
   });
 
+  it('opens a lock while telemetry cannot be sent, and reports each failed upload as non-fatal', async () => {
+    store.add = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await scanWithInRange(FRONT);
+
+    cubit.unlock(FRONT);
+    await settle();
+
+    expect(status(FRONT)).toBe('active');
+    expect(reports.errors.map((e) => [e.fatal, e.reason])).toEqual([
+      [false, 'Upload lock opening: Failed to fetch'],
+      [false, 'Upload lock shift: Failed to fetch'],
+    ]);
+  });
+
   it('times each opening from its own tap', async () => {
     await scanWithInRange(FRONT, BACK);
     cubit.unlock(FRONT);

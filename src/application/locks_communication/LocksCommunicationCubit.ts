@@ -258,7 +258,10 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     this._unlockRequestedAt.delete(lockId);
     if (lock && requestedAt) {
       this._clockLock = lock;
-      void this._logs.uploadLockOpeningMeasurement(lock, requestedAt, new Date());
+      void this._telemetry(
+        'Upload lock opening',
+        this._logs.uploadLockOpeningMeasurement(lock, requestedAt, new Date()),
+      );
     }
     this.emit({
       ...this.state,
@@ -303,11 +306,14 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private async _onSyncTimeSuccessful(seconds: number): Promise<void> {
     this._newLockTime = new Date(seconds * 1000);
     if (this._clockLock) {
-      await this._logs.uploadLockShift(
-        this._clockLock,
-        this._lockTime,
-        this._setTime,
-        this._newLockTime,
+      await this._telemetry(
+        'Upload lock shift',
+        this._logs.uploadLockShift(
+          this._clockLock,
+          this._lockTime,
+          this._setTime,
+          this._newLockTime,
+        ),
       );
     }
   }
@@ -355,6 +361,21 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
       hasError: true,
     });
     this._errorTimer();
+  }
+
+  /**
+   * Telemetry is sent without waiting, and it fails whenever the phone is offline, which is
+   * when the tokens fetched ahead are used: a failed upload is a non-fatal report, not an
+   * uncaught fault.
+   */
+  private async _telemetry(title: string, upload: Promise<void>): Promise<void> {
+    try {
+      await upload;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const stack = error instanceof Error ? (error.stack ?? message) : message;
+      void this._sendError(title, stack, message);
+    }
   }
 
   private _report(title: string, message: string): void {
