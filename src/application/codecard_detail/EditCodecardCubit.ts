@@ -3,6 +3,7 @@ import { Cubit } from '../../core/Cubit';
 import type { Codecard } from '../../data/models/codecard/Codecard';
 import type { CodecardChanges } from '../../data/models/codecard/CodecardChanges';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
+import { AppClock } from '../../utils/AppClock';
 import { failureText } from '../../utils/failureText';
 import { dateFieldText } from '../codecards/validityPresets';
 import { type EditCodecardState, initialEditCodecardState } from './EditCodecardState';
@@ -12,7 +13,7 @@ export class EditCodecardCubit extends Cubit<EditCodecardState> {
   constructor(
     codecard: Codecard,
     private readonly _codecardRepository: ICodecardRepository,
-    now: () => Date = () => new Date(),
+    now: () => Date = AppClock.now,
   ) {
     super(initialEditCodecardState(codecard, now()));
   }

@@ -9,6 +9,7 @@ import type { Organisation } from '../../data/models/organisation/Organisation';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { AppClock } from '../../utils/AppClock';
 import { failureText } from '../../utils/failureText';
 import {
   type IndentedOrganisation,
@@ -56,7 +57,7 @@ export class AddCodecardCubit extends Cubit<AddCodecardState> {
     private readonly _lockRepository: ILockRepository,
     dependencies: AddCodecardDependencies = {},
   ) {
-    super(initialAddCodecardState(params, (dependencies.now ?? (() => new Date()))()));
+    super(initialAddCodecardState(params, (dependencies.now ?? AppClock.now)()));
     this._reportError =
       dependencies.reportError ?? ((error) => void AnalyticsService.sendError(error));
     void this._fetchLocks();

@@ -72,6 +72,14 @@ export function dateFieldText(date: Date): string {
   return format(new Date(date.getTime()), FIELD_FORMAT);
 }
 
+/**
+ * The instant with its seconds dropped, as the fields show it and as it is saved. Instant
+ * arithmetic, not a reading of the text: the repeated autumn hour stays in its occurrence.
+ */
+export function wholeMinute(date: Date): Date {
+  return new Date(Math.floor(date.getTime() / 60_000) * 60_000);
+}
+
 /** The error of a date field's text that cannot be read back. */
 export class DateFieldFormatError extends Error {
   override name = 'DateFieldFormatError';

@@ -11,7 +11,10 @@
  *     onChange={() => cubit.setValidFrom(from.text)} errorText={state.dateError} />
  *
  * Props: controller (required; holds the text); label; onChange (required); errorText (under
- * the field in the error style); now (clock, for tests; default `() => new Date()`); testId.
+ * the field in the error style); now (clock, for tests; default the app's clock); testId.
+ * A form that keeps instants passes `value` (the instant shown; the pickers start from it rather
+ * than from the text) and `onPicked` (given the picked instant): a wall-clock text cannot tell
+ * the two occurrences of the repeated autumn hour apart.
  */
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { format, isValid, parse, startOfDay } from 'date-fns';
@@ -19,12 +22,14 @@ import { calendar } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useLanguage } from '../../translations/useLanguage';
+import { AppClock } from '../../utils/AppClock';
 import {
   enteredHour,
   formatDateTimeField,
   pickedDateTime,
   pickerDayRange,
   pickerStart,
+  pickerStartAt,
 } from './dateTimeFieldLogic';
 import { OutlinedField } from './OutlinedField';
 import { pickerTexts } from './pickerTexts';
@@ -37,6 +42,10 @@ export interface VRTextFieldWithCalendarProps {
   label: string;
   onChange: (text: string) => void;
   errorText?: string;
+  /** The instant the field shows; the pickers start from it instead of the text. */
+  value?: Date;
+  /** Given the picked instant, before `onChange`. */
+  onPicked?: (value: Date) => void;
   now?: () => Date;
   testId?: string;
 }
@@ -51,7 +60,9 @@ export function VRTextFieldWithCalendar({
   label,
   onChange,
   errorText,
-  now = () => new Date(),
+  value,
+  onPicked,
+  now = AppClock.now,
   testId,
 }: VRTextFieldWithCalendarProps) {
   const language = useLanguage();
@@ -73,12 +84,12 @@ export function VRTextFieldWithCalendar({
 
   const open = useCallback(() => {
     const current = now();
-    const initial = pickerStart(controller.text, current);
+    const initial = value ? pickerStartAt(value, current) : pickerStart(controller.text, current);
     // Unreadable text opens no picker: there is no date to start from.
     if (!initial) return;
     setBounds(pickerDayRange(current));
     setStep({ kind: 'date', initial, day: startOfDay(initial) });
-  }, [controller, now]);
+  }, [controller, now, value]);
 
   const cancel = () => setStep({ kind: 'closed' });
 
@@ -99,7 +110,9 @@ export function VRTextFieldWithCalendar({
   const confirmTime = () => {
     if (step.kind !== 'time' || hour === undefined) return;
     setStep({ kind: 'closed' });
-    controller.text = formatDateTimeField(pickedDateTime(step.day, hour));
+    const picked = pickedDateTime(step.day, hour, value);
+    controller.text = formatDateTimeField(picked);
+    onPicked?.(picked);
     onChange('');
   };
 

@@ -21,10 +21,26 @@ export function pickerDayRange(now: Date): { min: string; max: string } {
   };
 }
 
-/** The chosen day at the chosen whole hour; the minutes typed are not used. */
-export function pickedDateTime(day: Date, hour: number): Date {
+/** Where the pickers start for the instant the field holds: it, or now when it lies in the past. */
+export function pickerStartAt(value: Date, now: Date): Date {
+  return isBefore(value, now) ? now : value;
+}
+
+const HOUR_READING = 'yyyy-MM-dd HH';
+
+/**
+ * The chosen day at the chosen whole hour; the minutes typed are not used. A day and hour that
+ * read as the hour of `current` give that hour's own instant: in the repeated autumn hour the
+ * wall clock alone cannot tell its two occurrences apart, and otherwise the later one would
+ * turn into the earlier.
+ */
+export function pickedDateTime(day: Date, hour: number, current?: Date): Date {
   const result = startOfDay(day);
   result.setHours(hour, 0, 0, 0);
+  if (current && format(current, HOUR_READING) === format(result, HOUR_READING)) {
+    const intoHour = current.getMinutes() * 60_000 + current.getSeconds() * 1000;
+    return new Date(current.getTime() - intoHour - current.getMilliseconds());
+  }
   return result;
 }
 

@@ -5,7 +5,7 @@ import {
   canSaveCodecardEdit,
   EditCodecardCubit,
 } from '../../../application/codecard_detail/EditCodecardCubit';
-import { readDateFieldText } from '../../../application/codecards/validityPresets';
+import { wholeMinute } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
 import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Codecard } from '../../../data/models/codecard/Codecard';
@@ -16,7 +16,6 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { showSnackBar } from '../../components/showSnackBar';
 import { VRButton } from '../../components/VRButton';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
-import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useValidityPeriod, ValidityPeriodFields } from '../codecards/ValidityPeriodFields';
@@ -35,8 +34,6 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
   const state = useCubitState(cubit);
   const [overlay, setOverlay] = useState(cubit.state.isLoading);
   const period = useValidityPeriod(cubit);
-  const { from, to } = period;
-  const shown = useShownRef();
 
   useCubitListener(
     cubit,
@@ -49,12 +46,8 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
   useCubitFailures(cubit, (text) => showSnackBar(text));
 
   const save = async () => {
-    try {
-      cubit.setValidFrom(readDateFieldText(from.text), readDateFieldText(to.text));
-    } catch {
-      if (shown.current) showSnackBar(tr('edit_codecard_incorrect_date_message'));
-      return;
-    }
+    const { validFrom, validTo } = cubit.state;
+    cubit.setValidFrom(wholeMinute(validFrom), wholeMinute(validTo));
     await cubit.updateCodecard(cubit.state.originalCodecard.id);
   };
 
@@ -77,6 +70,8 @@ export function UpdateCodecardPage({ cubit }: UpdateCodecardPageProps) {
           />
           <ValidityPeriodFields
             period={period}
+            validFrom={state.validFrom}
+            validTo={state.validTo}
             endBeforeStart={endBeforeStart}
             testIdPrefix="edit-codecard"
           />

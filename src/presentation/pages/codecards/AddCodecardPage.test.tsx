@@ -86,7 +86,8 @@ describe('AddCodecardPage', () => {
     });
     expect(screen.getByTestId('validity-slider-label')).toHaveTextContent('1 m');
     expect(fieldText('add-codecard-to')).toBe('2026-06-13 14:00');
-    expect(cubit.state.validTo).toEqual(new Date(2026, 5, 13, 14, 0, 0));
+    // Exactly 30 days from the start the form holds; the seconds go when it is saved.
+    expect(cubit.state.validTo).toEqual(new Date(2026, 5, 13, 14, 0, 25));
     expect(cubit.state.validFrom).toEqual(new Date(2026, 4, 14, 14, 0, 25));
   });
 
@@ -110,7 +111,7 @@ describe('AddCodecardPage', () => {
     else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(codecards.created.length).toBe(saved ? 1 : 0);
     if (saved) {
-      // The saved period has zero seconds, read back from the fields.
+      // The saved period has zero seconds.
       expect(codecards.created[0].create.validFrom).toEqual(new Date(2026, 4, 14, 14, 0, 0));
       expect(codecards.created[0].locks.length).toBe(questions === 0 ? 1 : 3);
     } else {

@@ -8,7 +8,7 @@ import {
 } from '../../../application/codecards/AddCodecardCubit';
 import type { AddCodecardOrganisationParams } from '../../../application/codecards/AddCodecardOrganisationParams';
 import type { AddCodecardState } from '../../../application/codecards/AddCodecardState';
-import { readDateFieldText } from '../../../application/codecards/validityPresets';
+import { wholeMinute } from '../../../application/codecards/validityPresets';
 import { sl } from '../../../core/ServiceRegistry';
 import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import { CodecardType } from '../../../data/models/codecard/CodecardType';
@@ -23,8 +23,8 @@ import { showSnackBar } from '../../components/showSnackBar';
 import { VRButton } from '../../components/VRButton';
 import { VRText } from '../../components/VRText';
 import { VRTextFieldWithoutController } from '../../components/VRTextFieldWithoutController';
-import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
+import { useShownRef } from '../../components/useShownRef';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AddLockBuilder } from './AddLockBuilder';
 import { AddLockModalBuilder } from './AddLockModalBuilder';
@@ -59,7 +59,6 @@ export function AddCodecardPage({
   // Each opening starts the sheet afresh (empty search, marks of the chosen locks).
   const [sheetOpening, setSheetOpening] = useState(0);
   const period = useValidityPeriod(cubit);
-  const { from, to } = period;
   const shown = useShownRef();
 
   useCubitListener(
@@ -95,7 +94,8 @@ export function AddCodecardPage({
     for (let i = locksOutsideUnit(cubit.state); i > 0; i--) proceed = await confirmInvalidLock();
     if (!proceed) return;
     try {
-      cubit.setValidFrom(readDateFieldText(from.text), readDateFieldText(to.text));
+      const { validFrom, validTo } = cubit.state;
+      cubit.setValidFrom(wholeMinute(validFrom), wholeMinute(validTo));
       await cubit.saveCodecard();
     } catch {
       if (shown.current) showSnackBar(tr('edit_codecard_incorrect_date_message'));
@@ -146,6 +146,8 @@ export function AddCodecardPage({
           />
           <ValidityPeriodFields
             period={period}
+            validFrom={state.validFrom}
+            validTo={state.validTo}
             endBeforeStart={endBeforeStart}
             testIdPrefix="add-codecard"
           />

@@ -4,7 +4,6 @@ import {
   dateFieldText,
   endOfPreset,
   presetPositionForPeriod,
-  readDateFieldText,
 } from '../../../application/codecards/validityPresets';
 import { tr } from '../../../translations/tr';
 import {
@@ -25,15 +24,17 @@ export interface ValidityPeriod {
   readonly from: TextFieldController;
   readonly to: TextFieldController;
   readonly position: number;
-  readonly startPicked: () => void;
+  readonly startPicked: (start: Date) => void;
   readonly sliderMoved: (position: number) => void;
-  readonly endPicked: () => void;
+  readonly endPicked: (end: Date) => void;
 }
 
 /**
  * The start, slider and end of a codecard's validity, shared by the creation and edit forms:
  * a new start moves the end by the slider's length, the slider moves the end from the start,
- * a new end moves nothing else.
+ * a new end moves nothing else. The instants live in the controller and the texts only show
+ * them: read back from "yyyy-MM-dd HH:mm", both occurrences of the repeated autumn hour would
+ * become the first.
  */
 export function useValidityPeriod(cubit: ValidityPeriodCubit): ValidityPeriod {
   const from = useTextFieldController(dateFieldText(cubit.state.validFrom));
@@ -45,22 +46,33 @@ export function useValidityPeriod(cubit: ValidityPeriodCubit): ValidityPeriod {
     from,
     to,
     position,
-    startPicked: () => {
-      const start = readDateFieldText(from.text);
-      to.text = dateFieldText(endOfPreset(start, position));
-      cubit.setValidFrom(start, readDateFieldText(to.text));
+    startPicked: (start) => {
+      const end = endOfPreset(start, position);
+      from.text = dateFieldText(start);
+      to.text = dateFieldText(end);
+      cubit.setValidFrom(start, end);
     },
     sliderMoved: (next) => {
       setPosition(next);
-      to.text = dateFieldText(endOfPreset(readDateFieldText(from.text), next));
-      cubit.setValidTo(readDateFieldText(to.text));
+      const end = endOfPreset(cubit.state.validFrom, next);
+      to.text = dateFieldText(end);
+      cubit.setValidTo(end);
     },
-    endPicked: () => cubit.setValidTo(readDateFieldText(to.text)),
+    endPicked: (end) => {
+      to.text = dateFieldText(end);
+      cubit.setValidTo(end);
+    },
   };
 }
 
+// The picked instant arrives through onPicked; the field's text is only its display.
+const ignoreText = () => {};
+
 export interface ValidityPeriodFieldsProps {
   readonly period: ValidityPeriod;
+  /** The instants the form holds. */
+  readonly validFrom: Date;
+  readonly validTo: Date;
   readonly endBeforeStart: boolean;
   /** Prefix of the fields' test ids, e.g. "add-codecard". */
   readonly testIdPrefix: string;
@@ -68,6 +80,8 @@ export interface ValidityPeriodFieldsProps {
 
 export function ValidityPeriodFields({
   period,
+  validFrom,
+  validTo,
   endBeforeStart,
   testIdPrefix,
 }: ValidityPeriodFieldsProps) {
@@ -76,14 +90,18 @@ export function ValidityPeriodFields({
       <VRTextFieldWithCalendar
         controller={period.from}
         label={tr('edit_codecard_valid_from_label')}
-        onChange={period.startPicked}
+        value={validFrom}
+        onPicked={period.startPicked}
+        onChange={ignoreText}
         testId={`${testIdPrefix}-from`}
       />
       <ValiditySlider position={period.position} onChange={period.sliderMoved} />
       <VRTextFieldWithCalendar
         controller={period.to}
         label={tr('edit_codecard_valid_to_label')}
-        onChange={period.endPicked}
+        value={validTo}
+        onPicked={period.endPicked}
+        onChange={ignoreText}
         errorText={endBeforeStart ? tr('edit_codecard_incorrect_date_label') : undefined}
         testId={`${testIdPrefix}-to`}
       />

@@ -1,10 +1,13 @@
 import { LOCK_TOKENS_KEY } from '../../../data/services/LockTokenStore';
 import { openSecureStore } from '../../../platform/SecureStore';
+import { AppClock } from '../../../utils/AppClock';
 
 export interface VosmarDevHooks {
   /** The stored lock-token list as text (the browser build keeps it in memory). */
   readLockTokens(): Promise<string | undefined>;
   writeLockTokens(text: string): Promise<void>;
+  /** Moves the app's clock (codecard forms) to this instant, e.g. "2027-10-31T01:37:25Z". */
+  setNow(iso: string): void;
 }
 
 declare global {
@@ -14,8 +17,8 @@ declare global {
 }
 
 /**
- * Lets browser journeys look into the in-memory secure store, in builds with developer tools
- * only. The session tokens are not reachable through it.
+ * Lets browser journeys look into the in-memory secure store and move the app's clock, in
+ * builds with developer tools only. The session tokens are not reachable through it.
  */
 export function installDevHooks(
   env: { DEV?: boolean; VITE_DEV_TOOLS?: string } = import.meta.env,
@@ -25,5 +28,6 @@ export function installDevHooks(
   window.__vosmarDev = {
     readLockTokens: () => store.get(LOCK_TOKENS_KEY),
     writeLockTokens: (text) => store.set(LOCK_TOKENS_KEY, text),
+    setNow: (iso) => AppClock.setNow(new Date(iso)),
   };
 }
