@@ -15,12 +15,23 @@ function run(command, args, env) {
   return child;
 }
 
-run('npx', ['tsx', 'server/src/main.ts'], { PORT: serverPort });
+// The server lets in the app's origin on the port chosen here (and the Android shell's).
+const allowedOrigins =
+  process.env.ALLOWED_ORIGINS ??
+  [
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'https://localhost',
+    'http://localhost',
+  ].join(',');
+run('npx', ['tsx', 'server/src/main.ts'], { PORT: serverPort, ALLOWED_ORIGINS: allowedOrigins });
 run('npx', ['vite', '--port', appPort, '--strictPort'], {
   VITE_LOCAL_SERVER_URL: `http://127.0.0.1:${serverPort}/`,
 });
 setTimeout(() => {
-  console.log(`\n  Vosmar is running: open http://127.0.0.1:${appPort}/ (phone size, e.g. 390 x 844)\n`);
+  console.log(
+    `\n  Vosmar is running: open http://127.0.0.1:${appPort}/ (phone size, e.g. 390 x 844)\n`,
+  );
 }, 1500);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

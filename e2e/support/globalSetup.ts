@@ -60,7 +60,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       stdio: 'inherit',
       detached: true,
-      env: { ...process.env, PORT: String(serverPort), DATABASE_FILE: ':memory:' },
+      // The app is served from a free port: its origin is the one the server lets in.
+      env: {
+        ...process.env,
+        PORT: String(serverPort),
+        DATABASE_FILE: ':memory:',
+        ALLOWED_ORIGINS: new URL(appUrl).origin,
+      },
     });
     children.push(server);
     await waitFor(`${serverUrl}dev/health`, server);

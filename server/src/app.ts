@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
@@ -75,14 +75,16 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   let publicUrl = `http://127.0.0.1:${settings.port}/`;
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
 
+  const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
+    request.url.split('?')[0] === GRAPHQL_PATH
+      ? reply.code(status).send({ errors: [{ message }] })
+      : reply.code(status).send({ error: message });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const message = status === 500 ? 'Internal server error' : clientMessage(error);
     if (status === 500)
       console.error('Unhandled error on', request.method, request.url, error.message);
-    if (request.url.split('?')[0] === GRAPHQL_PATH)
-      return reply.code(status).send({ errors: [{ message }] });
-    return reply.code(status).send({ error: message });
+    return refuse(request, reply, status, message);
   });
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ error: `No route ${request.method} ${request.url.split('?')[0]}` }),
@@ -104,9 +106,9 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
       );
     }
   });
-  registerCors(app);
+  registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
   const getDb = () => db;
-  registerDevRoutes(app, { db: getDb, sessions, reset });
+  registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
   registerAccountRoutes(app, { db: getDb, sessions, throttle });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
   registerGraphQLRoute(app, { db: getDb, sessions, publicUrl: () => publicUrl });

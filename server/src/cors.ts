@@ -1,13 +1,61 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const ALLOWED_HEADERS = 'Content-Type, Cookie, Authorization, X-Vosmar-Cookie';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/** The app runs on another port: allow any origin and answer preflights. */
-export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'X-Vosmar-Set-Cookie');
+/** The account pages' own HTML forms; only the server's own pages (or no browser) may post them. */
+export const FORM_ROUTES = new Set(['/register', '/reset', '/reset/confirm']);
+
+interface CorsOptions {
+  readonly allowedOrigins: readonly string[];
+  /** How a refusal is written for a path (the GraphQL route answers in its own shape). */
+  readonly refuse: (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    message: string,
+  ) => FastifyReply;
+}
+
+function mediaType(request: FastifyRequest): string | undefined {
+  const header = request.headers['content-type'];
+  return header?.split(';')[0].trim().toLowerCase() || undefined;
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined
+  );
+}
+
+/**
+ * Only the app's own origins may call from a browser. A request with any other Origin is refused
+ * before its route runs (a preflight too), and a state-changing request must send JSON, which a
+ * page on another site cannot do without a preflight. Requests without Origin (curl, tests,
+ * links) are not from a script of another site and pass.
+ */
+export function registerCors(app: FastifyInstance, { allowedOrigins, refuse }: CorsOptions): void {
+  const allowed = new Set(allowedOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const path = request.url.split('?')[0];
+    const sameOrigin = origin !== undefined && origin === `http://${request.headers.host ?? ''}`;
+    if (origin !== undefined && !allowed.has(origin) && !sameOrigin) {
+      return refuse(request, reply, 403, 'Requests from this origin are not allowed');
+    }
+    if (origin !== undefined && allowed.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Expose-Headers', 'X-Vosmar-Set-Cookie');
+    }
+    reply.header('Vary', 'Origin');
+    if (!STATE_CHANGING.has(request.method)) return;
+    const type = mediaType(request);
+    const form = FORM_ROUTES.has(path) && (origin === undefined || sameOrigin);
+    if (form && (type === 'application/x-www-form-urlencoded' || type === undefined)) return;
+    if (type === 'application/json' || (type === undefined && !hasBody(request))) return;
+    return refuse(request, reply, 415, 'Send the body as application/json');
   });
   app.options('/*', async (_request, reply) =>
     reply

@@ -12,6 +12,37 @@ export interface ServerSettings {
   /** Failed sign-ins from one address, over all accounts, within the window. */
   readonly signInAddressFailureLimit: number;
   readonly signInWindowSeconds: number;
+  /** Origins whose pages may call the server from a browser (the app's own addresses). */
+  readonly allowedOrigins: readonly string[];
+  /** A deployed stand-in: the outbox, the reset and the session-lifetime switch are refused. */
+  readonly production: boolean;
+}
+
+/**
+ * The app under `npm start` / `vite` (5173) and `vite preview` (4173), by either local name, and
+ * the app inside the Android shell.
+ */
+export const DEFAULT_ALLOWED_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'https://localhost',
+  'http://localhost',
+] as const;
+
+function originList(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return DEFAULT_ALLOWED_ORIGINS;
+  return text
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+function mode(text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'development') return false;
+  if (text === 'production') return true;
+  throw new Error(`SERVER_MODE must be "development" or "production", got "${text}"`);
 }
 
 export const DEFAULT_DATABASE_FILE = fileURLToPath(new URL('../data/vosmar.db', import.meta.url));
@@ -44,5 +75,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       50,
     ),
     signInWindowSeconds: positiveInteger('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS, 60),
+    allowedOrigins: originList(env.ALLOWED_ORIGINS),
+    production: mode(env.SERVER_MODE),
   };
 }

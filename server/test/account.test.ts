@@ -241,7 +241,7 @@ describe('pages of the account service', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight from another origin with the headers the app sends', async () => {
+  it("answers a preflight from the app's origin with the headers the app sends", async () => {
     const response = await server.fetch('api/client/query', {
       method: 'OPTIONS',
       headers: {
@@ -251,10 +251,14 @@ describe('CORS', () => {
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(response.headers.get('access-control-allow-headers')).toContain('X-Vosmar-Cookie');
     expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
-    const login = await server.login('admin@demo.test');
+    const login = await server.fetch('account/login', {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:5173', 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'admin@demo.test', password: PASSWORD }),
+    });
     expect(login.headers.get('access-control-expose-headers')).toBe('X-Vosmar-Set-Cookie');
   });
 });

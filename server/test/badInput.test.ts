@@ -117,7 +117,7 @@ const graphqlCases: Array<[string, string, string, number, RegExp]> = [
     400,
     /\$id/,
   ],
-  ['a body that is not JSON', 'query { User { id } }', 'text/plain', 400, /JSON object/],
+  ['a body that is not JSON', 'query { User { id } }', 'text/plain', 415, /application\/json/],
   [
     'a body over the size limit',
     graphqlBody(`query { User { id } } # ${'x'.repeat(2 * 1024 * 1024)}`),

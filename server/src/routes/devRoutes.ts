@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SessionService } from '../auth/SessionService';
 
@@ -7,6 +7,8 @@ interface DevOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
   readonly reset: () => void;
+  /** The outbox holds reset links, and a reset or a longer session lifetime helps only tests. */
+  readonly production: boolean;
 }
 
 const COLLECTIONS = new Set(['LockShifts', 'LockOpenings']);
@@ -26,8 +28,19 @@ function bad(message: string) {
   return { error: message };
 }
 
+function onlyInDevelopment(production: boolean) {
+  return async (_request: FastifyRequest, reply: FastifyReply) => {
+    if (production) return reply.code(403).send(bad('Not available in production mode'));
+  };
+}
+
 /** The outside services of the local build (analytics, crash reports, remote settings, document store) and test helpers. */
-export function registerDevRoutes(app: FastifyInstance, { db, sessions, reset }: DevOptions): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  { db, sessions, reset, production }: DevOptions,
+): void {
+  const testOnly = { onRequest: onlyInDevelopment(production) };
+
   app.get('/dev/health', async () => ({ ok: true }));
 
   app.post('/dev/analytics/screens', async (request, reply) => {
@@ -154,7 +167,7 @@ export function registerDevRoutes(app: FastifyInstance, { db, sessions, reset }:
     ).map((row) => JSON.parse(row.body) as unknown);
   });
 
-  app.get('/dev/outbox', async () => ({
+  app.get('/dev/outbox', testOnly, async () => ({
     emails: db()
       .prepare(
         'SELECT message_id, email, subject, text, codecard_id, sent_at AS at FROM outbox_emails ORDER BY id',
@@ -169,12 +182,12 @@ export function registerDevRoutes(app: FastifyInstance, { db, sessions, reset }:
       .all(),
   }));
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', testOnly, async () => {
     reset();
     return { ok: true };
   });
 
-  app.put('/dev/session-lifetime', async (request, reply) => {
+  app.put('/dev/session-lifetime', testOnly, async (request, reply) => {
     const body = request.body;
     if (
       !isObject(body) ||
