@@ -111,7 +111,12 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
   registerAccountRoutes(app, { db: getDb, sessions, throttle });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
-  registerGraphQLRoute(app, { db: getDb, sessions, publicUrl: () => publicUrl });
+  registerGraphQLRoute(app, {
+    db: getDb,
+    sessions,
+    publicUrl: () => publicUrl,
+    maxAnswerBytes: settings.maxAnswerBytes,
+  });
 
   await app.listen({ host: '127.0.0.1', port: settings.port });
   const address = app.server.address();

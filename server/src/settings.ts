@@ -16,6 +16,8 @@ export interface ServerSettings {
   readonly allowedOrigins: readonly string[];
   /** A deployed stand-in: the outbox, the reset and the session-lifetime switch are refused. */
   readonly production: boolean;
+  /** A GraphQL answer larger than this is refused with a 400. */
+  readonly maxAnswerBytes: number;
 }
 
 /**
@@ -77,5 +79,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     signInWindowSeconds: positiveInteger('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS, 60),
     allowedOrigins: originList(env.ALLOWED_ORIGINS),
     production: mode(env.SERVER_MODE),
+    maxAnswerBytes: positiveInteger('MAX_ANSWER_BYTES', env.MAX_ANSWER_BYTES, 4 * 1024 * 1024),
   };
 }

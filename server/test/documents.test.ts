@@ -2,6 +2,8 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { buildApiSchema } from '../src/graphql/buildApiSchema';
+import { DocumentCache } from '../src/graphql/graphqlRoute';
 import { TestServer } from './testServer';
 
 const DOCUMENTS_FOLDER = fileURLToPath(
@@ -48,9 +50,12 @@ describe('every document of the app', () => {
     expect(documents.length).toBeGreaterThanOrEqual(27);
   });
 
-  // Without a session the server still parses and validates the document first: a refused
-  // document answers 400, an accepted one the session error.
+  // The server reads no document without a session, so the reading is checked here directly,
+  // with the same normalisation and limits; then the session error without one.
   it.each(documents)('%s is accepted without syntax or validation errors', async (_name, text) => {
+    const read = new DocumentCache(buildApiSchema()).get(text);
+    expect(read.errors).toBeUndefined();
+    expect(read.document).toBeDefined();
     const answer = await server.graphql(null, text, {});
     expect(answer.body.errors?.[0]?.message).toContain('40101');
     expect(answer.status).toBe(200);
