@@ -123,7 +123,36 @@ describe('EditUserCubit.togglePermission', () => {
       P.KeysUpdate,
       P.KeysRemove,
     ]);
-    expect(marked(tree)).toEqual([P.LocksAdmin, P.KeysAdmin]);
+    expect(shownTicked(tree)).toEqual([
+      P.LocksAdmin,
+      P.LocksCreate,
+      P.LocksUpdate,
+      P.LocksRemove,
+      P.LocksBattery,
+      P.KeysAdmin,
+      P.KeysCreate,
+      P.KeysUpdate,
+      P.KeysRemove,
+    ]);
+  });
+
+  it('holding Full Admin and Keys Create, unticking Full Admin shows only Keys Create', async () => {
+    const { cubit, permissions } = setup([P.FullAdmin, P.KeysCreate]);
+    await cubit.togglePermission(P.FullAdmin, ANN.id);
+    expect(permissions.calls).toEqual([['remove', { organisationId: 4, userId: 9, type: 10 }]]);
+    expect(shownTicked(cubit.state.permissionsTreeList)).toEqual([P.KeysCreate]);
+    expect(locked(cubit.state.permissionsTreeList)).toEqual([]);
+    // Locks Admin is now one tap: a grant.
+    await cubit.togglePermission(P.LocksAdmin, ANN.id);
+    expect(permissions.calls.at(-1)).toEqual(['add', 4, 30, 9]);
+    expect(shownTicked(cubit.state.permissionsTreeList)).toEqual([
+      P.LocksAdmin,
+      P.LocksCreate,
+      P.LocksUpdate,
+      P.LocksRemove,
+      P.LocksBattery,
+      P.KeysCreate,
+    ]);
   });
 
   it.each([

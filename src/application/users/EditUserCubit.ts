@@ -9,6 +9,11 @@ import { markPass, permissionTreeTemplate } from './PermissionTree';
 
 /** The permissions of one user in one unit; every tick or untick goes to the server at once. */
 export class EditUserCubit extends Cubit<EditUserState> {
+  // The kinds the server holds for the user, in the order they were granted: the marks are
+  // rebuilt from them after every answer. Flipping the tapped node alone left the marks that
+  // a revoked kind had spread over its children (Full Admin's three admins) in place.
+  private _held: UserPermissionEnum[] = [];
+
   constructor(
     user: User,
     unit: Organisation,
@@ -19,6 +24,7 @@ export class EditUserCubit extends Cubit<EditUserState> {
 
   /** Marks the tree from the kinds the user holds, one pass per kind, in the given order. */
   initPermissions(permissions: readonly UserPermissionEnum[]): void {
+    this._held = [...permissions];
     this.emit({ ...this.state, permissionsTreeList: permissionTreeTemplate(), hasChanges: false });
     for (const kind of permissions) {
       this.emit({
@@ -49,10 +55,11 @@ export class EditUserCubit extends Cubit<EditUserState> {
       this.emitFailure({ ...this.state, errorMessage, isLoading: false }, errorMessage);
       return;
     }
-    // Only this node changes, to what the server now holds.
-    const permissionsTreeList = this.state.permissionsTreeList.map((node, i) =>
-      i === index ? { ...node, isGranted: !granted } : node,
-    );
+    this._held = granted
+      ? this._held.filter((kind) => kind !== permission)
+      : [...this._held.filter((kind) => kind !== permission), permission];
+    // The marks of what the server now holds, by the same passes as when the editor opened.
+    const permissionsTreeList = this._held.reduce(markPass, permissionTreeTemplate());
     this.emit({
       ...this.state,
       permissionsTreeList,
