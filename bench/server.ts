@@ -70,7 +70,7 @@ const WORDS = ['Guest', 'Cleaner', 'Plumber', 'Tenant', 'Visitor', 'Courier', 'P
 const LOCK_TYPES = ['KESTRA', 'VILO', 'PARN', 'GATEWAY'];
 
 /** Adds rows to the seeded demo data until the tables hold the GROWN counts. */
-function grow(db: Database, now: number): void {
+export function grow(db: Database, now: number): void {
   const rnd = random(20);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const count = (table: string) =>
@@ -419,4 +419,5 @@ async function main() {
   }
 }
 
-await main();
+// Run, unless imported (e.g. to grow a database for EXPLAIN QUERY PLAN by hand).
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();
