@@ -10,7 +10,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findLock, findOrganisation, findUser, type LockRow } from './rows';
-import { checkVisibleUnit, pageOfRows } from './unitLists';
+import { checkVisibleUnit, locksOfUnits, pageOfRows } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -188,12 +188,8 @@ export const lockSchema: SchemaPart = {
         return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
       },
 
-      Locks: (_root, _args, { db, access }: GraphQLContext) => {
-        const statement = db.prepare(
-          'SELECT * FROM locks WHERE organisation_id = ? ORDER BY label, id',
-        );
-        return access.visibleUnits().flatMap((unit) => statement.all(unit) as LockRow[]);
-      },
+      Locks: (_root, _args, { db, access }: GraphQLContext) =>
+        locksOfUnits(db, access.visibleUnits()),
     },
     Mutation: {
       CreateTokens: (

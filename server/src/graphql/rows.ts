@@ -102,12 +102,12 @@ export function findCodecard(db: Database, id: string): CodecardRow | undefined 
   return prepared(db, 'SELECT * FROM codecards WHERE id = ?').get(id) as CodecardRow | undefined;
 }
 
+/** The units of `ids` that exist, in the order of `ids` (a repeated id gives its unit again). */
 export function organisationsByIds(db: Database, ids: readonly number[]): OrganisationRow[] {
-  const byId = new Map<number, OrganisationRow>();
-  const statement = prepared(db, 'SELECT * FROM organisations WHERE id = ?');
-  for (const id of ids) {
-    const row = statement.get(id) as OrganisationRow | undefined;
-    if (row) byId.set(id, row);
-  }
-  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : []));
+  // One query for the whole list: a lookup per id cost more than the answer at 10,000 units.
+  return prepared(
+    db,
+    `SELECT o.* FROM json_each(?) AS wanted JOIN organisations o ON o.id = wanted.value
+     ORDER BY wanted.key`,
+  ).all(JSON.stringify(ids)) as OrganisationRow[];
 }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
 import { forbidden, notFound } from './errors';
-import { findOrganisation, prepared } from './rows';
+import { findOrganisation, prepared, type LockRow } from './rows';
 
 /** Refuses a list of a unit that does not exist or that the signed-in user cannot see. */
 export function checkVisibleUnit(db: Database, access: UserAccess, unit: number, list: string) {
@@ -31,4 +31,16 @@ export function pageOfRows(
     total: number;
   };
   return { items, total };
+}
+
+/**
+ * Every lock of the units, unit by unit in the order given, each unit's locks by label then id:
+ * in one query, where a query per unit cost more than the answer at 10,000 units.
+ */
+export function locksOfUnits(db: Database, units: readonly number[]): LockRow[] {
+  return prepared(
+    db,
+    `SELECT l.* FROM json_each(?) AS wanted JOIN locks l ON l.organisation_id = wanted.value
+     ORDER BY wanted.key, l.label, l.id`,
+  ).all(JSON.stringify(units)) as LockRow[];
 }

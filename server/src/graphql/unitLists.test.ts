@@ -1,0 +1,123 @@
+import type { Database } from 'better-sqlite3';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { openDatabase } from '../db/openDatabase';
+import { organisationsByIds } from './rows';
+import { locksOfUnits } from './unitLists';
+
+// The whole-tree lists are one query each; these compare them with the plain form they
+// replaced (a query per unit or per id), order included.
+
+const AT = '2026-01-01T00:00:00.000Z';
+const UNITS = [1, 2, 3, 4, 5, 6];
+
+function locksOneQueryPerUnit(db: Database, units: readonly number[]): unknown[] {
+  const statement = db.prepare('SELECT * FROM locks WHERE organisation_id = ? ORDER BY label, id');
+  return units.flatMap((unit) => statement.all(unit));
+}
+
+function organisationsOneQueryPerId(db: Database, ids: readonly number[]): unknown[] {
+  const statement = db.prepare('SELECT * FROM organisations WHERE id = ?');
+  return ids.flatMap((id) => {
+    const row = statement.get(id);
+    return row ? [row] : [];
+  });
+}
+
+function fixture(db: Database): void {
+  const insertUnit = db.prepare(
+    `INSERT INTO organisations (id, name, parent_id, city, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // Parents after children in id order, so that id order and tree order differ.
+  insertUnit.run(6, 'Top', null, 'Malmö', AT, AT);
+  for (const id of [1, 2, 3, 4, 5]) insertUnit.run(id, `Unit ${id}`, 6, null, AT, AT);
+}
+
+let nextLock = 1;
+function addLock(db: Database, unit: number | null, label: string | null): void {
+  const id = nextLock++;
+  db.prepare(
+    `INSERT INTO locks (id, lock_id, serial_number, type, label, organisation_id, created_at,
+       updated_at) VALUES (?, ?, ?, 'KESTRA', ?, ?, ?, ?)`,
+  ).run(id, `lock-${id}`, `S-${id}`, label, unit, AT, AT);
+}
+
+describe('the one-query whole-tree lists', () => {
+  let db: Database;
+
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    fixture(db);
+    nextLock = 1;
+  });
+
+  afterEach(() => db.close());
+
+  it('locks: unit by unit in the given order, each by label with ties by id', () => {
+    // Labels that sort differently by case, accents, missing label and equal labels.
+    for (const [unit, label] of [
+      [3, 'b'],
+      [3, 'B'],
+      [3, null],
+      [3, 'a'],
+      [1, 'Ö'],
+      [1, 'o'],
+      [1, 'same'],
+      [1, 'same'],
+      [6, 'top'],
+      [null, 'pool'],
+    ] as const) {
+      addLock(db, unit, label);
+    }
+    const units = [3, 6, 5, 1, 99];
+    const answer = locksOfUnits(db, units);
+    expect(answer).toEqual(locksOneQueryPerUnit(db, units));
+    expect(answer.map((l) => [l.organisation_id, l.label])).toEqual([
+      [3, null],
+      [3, 'B'],
+      [3, 'a'],
+      [3, 'b'],
+      [6, 'top'],
+      [1, 'o'],
+      [1, 'same'],
+      [1, 'same'],
+      [1, 'Ö'],
+    ]);
+    expect(answer.filter((l) => l.label === 'same').map((l) => l.id)).toEqual([7, 8]);
+  });
+
+  it('locks of no units is an empty list', () => {
+    addLock(db, 1, 'x');
+    expect(locksOfUnits(db, [])).toEqual([]);
+  });
+
+  it('units: in the given order, missing ids left out, a repeated id given again', () => {
+    const ids = [6, 3, 42, 1, 3];
+    const answer = organisationsByIds(db, ids);
+    expect(answer).toEqual(organisationsOneQueryPerId(db, ids));
+    expect(answer.map((u) => u.id)).toEqual([6, 3, 1, 3]);
+    expect(answer[0]).toMatchObject({ name: 'Top', city: 'Malmö', parent_id: null });
+  });
+
+  it('equal the plain form for any locks and any order of units', () => {
+    const label = fc.option(fc.constantFrom('a', 'A', 'b', 'Gate', 'gate', 'Å', ''), {
+      nil: null,
+    });
+    const lock = fc.record({ unit: fc.option(fc.constantFrom(...UNITS), { nil: null }), label });
+    fc.assert(
+      fc.property(
+        fc.array(lock, { maxLength: 40 }),
+        fc.uniqueArray(fc.integer({ min: 1, max: 8 }), { maxLength: 8 }),
+        (locks, units) => {
+          db.prepare('DELETE FROM locks').run();
+          for (const l of locks) addLock(db, l.unit, l.label);
+          expect(locksOfUnits(db, units)).toEqual(locksOneQueryPerUnit(db, units));
+          expect(organisationsByIds(db, units)).toEqual(organisationsOneQueryPerId(db, units));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
