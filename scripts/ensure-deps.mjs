@@ -6,6 +6,8 @@ const marker = 'node_modules/.package-lock.json';
 const stale =
   !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs - 1000;
 if (stale) {
-  console.log('Installing packages (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // The first install compiles the SQLite module and takes minutes: say so, and let npm's own
+  // progress (and the compiler's output) show instead of a silent wait.
+  console.log('Installing packages — the first run takes a few minutes');
+  execSync('npm ci --no-audit --no-fund --progress --foreground-scripts', { stdio: 'inherit' });
 }
