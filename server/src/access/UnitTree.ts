@@ -1,53 +1,13 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+
+import { TableChanges, type ChangeMark } from '../db/tableChanges';
 
 interface UnitRow {
   readonly id: number;
   readonly parent_id: number | null;
 }
 
-interface Kept {
-  readonly changes: number;
-  readonly dataVersion: number;
-  readonly tree: UnitTree;
-}
-
-interface Watch {
-  /** Bumped by this connection's triggers on every added, moved or removed unit. */
-  changes: number;
-  readonly dataVersion: Statement;
-  kept?: Kept;
-}
-
-const watches = new WeakMap<Database, Watch>();
-
-/**
- * Counts unit changes on this connection. The triggers are TEMP ones, so they live with the
- * connection and never reach the file, where another connection would lack the function.
- */
-function watch(db: Database): Watch {
-  let entry = watches.get(db);
-  if (!entry) {
-    const created: Watch = {
-      changes: 0,
-      dataVersion: db.prepare('PRAGMA data_version').pluck(),
-    };
-    db.function('vosmar_unit_tree_changed', { deterministic: false }, () => {
-      created.changes++;
-      return null;
-    });
-    db.exec(`
-      CREATE TEMP TRIGGER IF NOT EXISTS unit_tree_insert AFTER INSERT ON main.organisations
-        BEGIN SELECT vosmar_unit_tree_changed(); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS unit_tree_delete AFTER DELETE ON main.organisations
-        BEGIN SELECT vosmar_unit_tree_changed(); END;
-      CREATE TEMP TRIGGER IF NOT EXISTS unit_tree_update AFTER UPDATE OF id, parent_id
-        ON main.organisations BEGIN SELECT vosmar_unit_tree_changed(); END;
-    `);
-    watches.set(db, created);
-    entry = created;
-  }
-  return entry;
-}
+const kept = new WeakMap<Database, { mark: ChangeMark; tree: UnitTree }>();
 
 /** The parent links of every unit. */
 export class UnitTree {
@@ -70,17 +30,14 @@ export class UnitTree {
    * a unit was added, moved or removed (on this connection, or committed by another one).
    */
   static load(db: Database): UnitTree {
-    const entry = watch(db);
-    const dataVersion = entry.dataVersion.get() as number;
-    const kept = entry.kept;
-    const fresh = kept && kept.changes === entry.changes && kept.dataVersion === dataVersion;
-    if (fresh) return kept.tree;
+    const changes = TableChanges.of(db, 'organisations', ['id', 'parent_id']);
+    const entry = kept.get(db);
+    if (entry && changes.unchangedSince(entry.mark)) return entry.tree;
+    const mark = changes.mark();
     const tree = new UnitTree(
       db.prepare('SELECT id, parent_id FROM organisations ORDER BY id').all() as UnitRow[],
     );
-    // A tree read inside a transaction may hold changes that are then rolled back, which no
-    // trigger tells: it serves this call only.
-    if (!db.inTransaction) entry.kept = { changes: entry.changes, dataVersion, tree };
+    if (mark) kept.set(db, { mark, tree });
     return tree;
   }
 

@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { TableChanges, type ChangeMark } from '../db/tableChanges';
+
 const statements = new WeakMap<Database, Map<string, Statement>>();
 
 /**
@@ -18,6 +20,68 @@ export function prepared(db: Database, sql: string): Statement {
     forDb.set(sql, statement);
   }
   return statement;
+}
+
+/** Rows kept per table, emptied whenever the table changed. */
+class KeptRows<R extends object> {
+  // Enough for the whole-tree lists at their goal size; past it, start again.
+  private static readonly MAX_ROWS = 50_000;
+  private rows = new Map<number, R>();
+  private mark: ChangeMark | undefined;
+
+  constructor(private readonly changes: TableChanges) {}
+
+  private current(): Map<number, R> | undefined {
+    // One list answer looks up thousands of rows in one turn: they share one check.
+    if (this.changes.unchangedSince(this.mark, true)) return this.rows;
+    this.mark = this.changes.mark(true);
+    this.rows = new Map();
+    return this.mark ? this.rows : undefined;
+  }
+
+  /** The kept row of `id`, without reading the table. */
+  peek(id: number): R | undefined {
+    return this.current()?.get(id);
+  }
+
+  get(id: number, read: () => R | undefined): R | undefined {
+    const rows = this.current();
+    const found = rows?.get(id);
+    if (found) return found;
+    const row = read();
+    if (row) this.keep(rows, row, id);
+    return row;
+  }
+
+  /** Keeps rows read by a list query (each with its `id`), so lookups of them read nothing. */
+  keepAll(list: readonly (R & { id: number })[]): void {
+    const rows = this.current();
+    for (const row of list) this.keep(rows, row, row.id);
+  }
+
+  private keep(rows: Map<number, R> | undefined, row: R, id: number): void {
+    // Shared between requests, so nobody may change one in place.
+    Object.freeze(row);
+    if (!rows) return;
+    if (rows.size >= KeptRows.MAX_ROWS) rows.clear();
+    rows.set(id, row);
+  }
+}
+
+const kept = new WeakMap<Database, Map<string, KeptRows<object>>>();
+
+function keptRows<R extends object>(db: Database, table: string): KeptRows<R> {
+  let forDb = kept.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    kept.set(db, forDb);
+  }
+  let rows = forDb.get(table);
+  if (!rows) {
+    rows = new KeptRows(TableChanges.of(db, table));
+    forDb.set(table, rows);
+  }
+  return rows as KeptRows<R>;
 }
 
 export interface UserRow {
@@ -79,9 +143,14 @@ export interface CodecardRow {
 
 const USER_COLUMNS = 'id, name, email, language, staff, created_at, updated_at';
 
+// Users, units and locks are looked up once per row of a list (its maker, its unit), the same
+// few again and again: they are kept until their table changes.
+
 export function findUser(db: Database, id: number): UserRow | undefined {
-  return prepared(db, `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
-    UserRow | undefined;
+  return keptRows<UserRow>(db, 'users').get(
+    id,
+    () => prepared(db, `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow,
+  );
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
@@ -90,12 +159,17 @@ export function findUserByEmail(db: Database, email: string): UserRow | undefine
 }
 
 export function findOrganisation(db: Database, id: number): OrganisationRow | undefined {
-  return prepared(db, 'SELECT * FROM organisations WHERE id = ?').get(id) as
-    OrganisationRow | undefined;
+  return keptRows<OrganisationRow>(db, 'organisations').get(
+    id,
+    () => prepared(db, 'SELECT * FROM organisations WHERE id = ?').get(id) as OrganisationRow,
+  );
 }
 
 export function findLock(db: Database, id: number): LockRow | undefined {
-  return prepared(db, 'SELECT * FROM locks WHERE id = ?').get(id) as LockRow | undefined;
+  return keptRows<LockRow>(db, 'locks').get(
+    id,
+    () => prepared(db, 'SELECT * FROM locks WHERE id = ?').get(id) as LockRow,
+  );
 }
 
 export function findCodecard(db: Database, id: string): CodecardRow | undefined {
@@ -104,10 +178,26 @@ export function findCodecard(db: Database, id: string): CodecardRow | undefined 
 
 /** The units of `ids` that exist, in the order of `ids` (a repeated id gives its unit again). */
 export function organisationsByIds(db: Database, ids: readonly number[]): OrganisationRow[] {
-  // One query for the whole list: a lookup per id cost more than the answer at 10,000 units.
-  return prepared(
-    db,
-    `SELECT o.* FROM json_each(?) AS wanted JOIN organisations o ON o.id = wanted.value
-     ORDER BY wanted.key`,
-  ).all(JSON.stringify(ids)) as OrganisationRow[];
+  const kept = keptRows<OrganisationRow>(db, 'organisations');
+  const found = new Map<number, OrganisationRow>();
+  const missing = ids.filter((id) => {
+    const row = kept.peek(id);
+    if (row) found.set(id, row);
+    return !row;
+  });
+  if (missing.length > 0) {
+    // One query for all that are not kept: a lookup per id cost more than the rest of the
+    // answer at 10,000 units.
+    const rows = prepared(
+      db,
+      'SELECT o.* FROM json_each(?) AS wanted JOIN organisations o ON o.id = wanted.value',
+    ).all(JSON.stringify(missing)) as OrganisationRow[];
+    // Their parents are looked up next, and they are mostly in the list.
+    kept.keepAll(rows);
+    for (const row of rows) found.set(row.id, row);
+  }
+  return ids.flatMap((id) => {
+    const row = found.get(id);
+    return row ? [row] : [];
+  });
 }
