@@ -309,9 +309,9 @@ test('editing only the zone enables "Save changes", changing it back disables it
     notes: 'Courtyard',
   });
 
-  // The detail keeps what it was opened with; closing it after an edit reloads the list.
+  // The detail shows what was saved; closing it after an edit reloads the list.
   const back = visiblePage(page);
-  await expect(back.getByTestId('lock-detail-time-value')).toHaveText(/Europe\/Stockholm$/);
+  await expect(back.getByTestId('lock-detail-time-value')).toHaveText(/Europe\/Copenhagen$/);
   const pagesBefore = lockPageOffsets(sent).length;
   await back.getByTestId('lock-detail-bar').getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => lockPageOffsets(sent).length).toBe(pagesBefore + 1);

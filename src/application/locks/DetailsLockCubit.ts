@@ -123,6 +123,16 @@ export class DetailsLockCubit extends Cubit<DetailsLockState> {
     this._timer = setInterval(() => this._tick(), 1000);
   }
 
+  /**
+   * The lock (by its `id`) as the server holds it now; null when it cannot be read or is gone.
+   * The edit form starts from it, and the screen shows it after a saved edit.
+   */
+  async fetchLock(id: number): Promise<Lock | null> {
+    const result = await this._lockRepository.getAllLocks();
+    if (result.isLeft) return null;
+    return result.value.find((lock) => lock.id === id) ?? null;
+  }
+
   /** Removes the lock (by its `id`). */
   async deleteLock(id: number): Promise<void> {
     this.emit({ ...this.state, isWorkInProgress: true });

@@ -303,3 +303,26 @@ describe('OrganisationsCubit search', () => {
     expect(cubit.state.filteredOrganisations).toEqual(units);
   });
 });
+
+describe('OrganisationsCubit.reloadCurrent', () => {
+  it('gives the current unit as the server now holds it, and keeps it current', async () => {
+    await store.set('selected_organisation', '3');
+    repository.lists.push(ok(UNITS));
+    await cubit.getOrganizations();
+    const changed = { ...C, notes: 'Set elsewhere' };
+    repository.lists.push(ok([B, A, changed]));
+    await expect(cubit.reloadCurrent()).resolves.toEqual(changed);
+    expect(cubit.state.selectedOrganization).toEqual(changed);
+  });
+
+  it.each([
+    ['the load fails', boom('offline')],
+    ['the unit is gone', ok([A, B])],
+  ])('gives none when %s', async (_, answer) => {
+    await store.set('selected_organisation', '3');
+    repository.lists.push(ok(UNITS));
+    await cubit.getOrganizations();
+    repository.lists.push(answer);
+    await expect(cubit.reloadCurrent()).resolves.toBeNull();
+  });
+});

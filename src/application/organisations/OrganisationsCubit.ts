@@ -46,6 +46,23 @@ export class OrganisationsCubit extends Cubit<OrganisationsState> {
     this._showUnits(result.value, id, this.state.errorText);
   }
 
+  /**
+   * Reloads the units, keeping the current one current, and gives it as the server now holds
+   * it; null when the load failed (the failure is told) or it is gone. Its edit form starts
+   * from this, so that values changed elsewhere are not written back over.
+   */
+  async reloadCurrent(): Promise<Organisation | null> {
+    const current = this.state.selectedOrganization;
+    if (current === null) return null;
+    const result = await this._repository.getOrganisations();
+    if (result.isLeft) {
+      this._reportFailure(result.failure);
+      return null;
+    }
+    this._showUnits(result.value, current.id, this.state.errorText);
+    return result.value.find((unit) => unit.id === current.id) ?? null;
+  }
+
   /** Stores the unit's id, then makes it current. */
   async setSelectedOrganization(organisation: Organisation): Promise<void> {
     await this._preferences.setSelectedOrganisationId(organisation.id);

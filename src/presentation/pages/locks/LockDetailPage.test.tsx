@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
+import { ApiFailure, ApiResult } from '../../../core/ApiFailure';
 import { fakeLockRepository, lockOf } from '../../../application/locks/locksTestFixtures';
 import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
@@ -12,8 +13,14 @@ import type { VosmarSdkPlugin } from '../../../platform/vosmarsdk/VosmarSdkPlugi
 import { LockDetailPage } from './LockDetailPage';
 
 const pop = vi.fn();
+const pushOverTabs = vi.hoisted(() => vi.fn());
 vi.mock('../../navigation/useNavigator', () => ({
-  useNavigator: () => ({ pop, pushInTab: vi.fn(), pushOverTabs: vi.fn(), canPop: true }),
+  useNavigator: () => ({ pop, pushInTab: vi.fn(), pushOverTabs, canPop: true }),
+}));
+
+// The edit form itself is not drawn here: the route records the lock it was opened with.
+vi.mock('./EditLockPage', () => ({
+  EditLockPage: { routeWithParams: (lock: Lock) => ({ editing: lock }) },
 }));
 
 const notices = vi.hoisted(() => [] as string[]);
@@ -68,6 +75,7 @@ async function bringIntoRange(lock: Lock) {
 
 beforeEach(() => {
   pop.mockReset();
+  pushOverTabs.mockReset();
   notices.length = 0;
   simulator = new LockSimulator();
   simulator.setTimings({ latencyMs: 5, connectLatencyMs: 10 });
@@ -158,5 +166,34 @@ describe('LockDetailPage', () => {
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(pop).toHaveBeenCalledWith(false);
+  });
+
+  it('opens the edit form with the lock as the server now holds it, and shows it after the save', async () => {
+    const opened = lockOf(2, { lockId: 'a10000000210', label: 'Back door', notes: 'Old' });
+    const onServer = { ...opened, notes: 'Changed elsewhere' };
+    const saved = { ...onServer, label: 'Garden door' };
+    repository.getAllLocks
+      .mockResolvedValueOnce(ApiResult.right([lockOf(1), onServer]))
+      .mockResolvedValueOnce(ApiResult.right([lockOf(1), saved]));
+    pushOverTabs.mockResolvedValue(true);
+    await openPage(opened);
+    fireEvent.click(screen.getByTestId('lock-menu'));
+    fireEvent.click(await screen.findByTestId('lock-menu-edit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('lock-detail-name')).toHaveTextContent('Garden door'),
+    );
+    expect(pushOverTabs).toHaveBeenCalledWith({ editing: onServer });
+    expect(screen.getByTestId('lock-detail-notes')).toHaveTextContent('Changed elsewhere');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('opens no edit form when the lock cannot be read', async () => {
+    repository.getAllLocks.mockResolvedValueOnce(ApiResult.left(ApiFailure.unexpected('offline')));
+    await openPage();
+    fireEvent.click(screen.getByTestId('lock-menu'));
+    fireEvent.click(await screen.findByTestId('lock-menu-edit'));
+    await waitFor(() => expect(notices).toEqual(['Oops, something went wrong!']));
+    expect(pushOverTabs).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { batteryDetailText } from '../../../application/locks/BatteryEstimate';
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
@@ -55,7 +55,7 @@ const timeOf = (date: Date | null) => date?.getTime() ?? null;
 /** One lock: its data, the battery estimate, editing, removal and setting its clock nearby. */
 export function LockDetailPage({
   cubit,
-  lock,
+  lock: openedLock,
   unit,
   canEditLocks,
   canCreateLocks,
@@ -63,6 +63,8 @@ export function LockDetailPage({
   useLanguage();
   const navigator = useNavigator();
   const state = useCubitState(cubit);
+  // The lock as last read from the server: replaced after a saved edit.
+  const [lock, setLock] = useState(openedLock);
   const edited = useRef(false);
   const shown = useShownRef();
 
@@ -88,8 +90,20 @@ export function LockDetailPage({
       await UserPermissionHelper.noPermissionDialogBuilder();
       return;
     }
-    const saved = await navigator.pushOverTabs(EditLockPage.routeWithParams(lock, unit));
-    if (saved === true) edited.current = true;
+    // The form starts from the lock as the server holds it now: a value changed elsewhere
+    // since this screen opened would otherwise be written back over.
+    const current = await cubit.fetchLock(lock.id);
+    if (!shown.current) return;
+    if (current === null) {
+      showSnackBar(tr('default_error_message'));
+      return;
+    }
+    setLock(current);
+    const saved = await navigator.pushOverTabs(EditLockPage.routeWithParams(current, unit));
+    if (saved !== true) return;
+    edited.current = true;
+    const after = await cubit.fetchLock(current.id);
+    if (after !== null && shown.current) setLock(after);
   };
 
   const remove = async () => {

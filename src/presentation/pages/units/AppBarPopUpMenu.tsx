@@ -43,7 +43,9 @@ export function AppBarPopUpMenu({ cubit }: AppBarPopUpMenuProps) {
       await UserPermissionHelper.noPermissionDialogBuilder(place.current);
       return;
     }
-    await navigator.pushOverTabs(UpdateSubOrganisationPage.routeWithParams(unit));
+    const fresh = await cubit.reloadCurrent();
+    if (fresh === null) return;
+    await navigator.pushOverTabs(UpdateSubOrganisationPage.routeWithParams(fresh));
     void cubit.getOrganizations();
   };
 

@@ -85,7 +85,11 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
       return;
     }
     const created = await navigator.pushOverTabs(AddUserPage.routeWithParams(units, unit));
-    if (created === true) void cubit.fetchUsers(true);
+    // The new user's row shows the rights just given in the permission editor.
+    if (created === true) {
+      void cubit.fetchUsers(true);
+      void cubit.fetchUsersPermissions();
+    }
   };
 
   const searchStrip = useMemo(
