@@ -19,8 +19,8 @@ export function localNode() {
   return existsSync(binary) ? binary : null;
 }
 
-/** Runs `cap <args>` in `cwd` (the project by default); returns the child's exit status. */
-export function runCap(args, { cwd = root, stdio = 'inherit' } = {}) {
+/** Runs `cap <args>` in `cwd` (the project by default); returns spawnSync's result. */
+export function runCap(args, { cwd = root, stdio = 'inherit', env = {} } = {}) {
   const node = localNode();
   if (!node) {
     console.error('node_modules/node is missing: run `npm ci` first.');
@@ -32,7 +32,7 @@ export function runCap(args, { cwd = root, stdio = 'inherit' } = {}) {
     stdio,
     encoding: 'utf8',
     // No telemetry prompt or upload from scripted runs.
-    env: { ...process.env, CI: process.env.CI ?? '1' },
+    env: { ...process.env, CI: process.env.CI ?? '1', ...env },
   });
 }
 

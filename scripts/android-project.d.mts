@@ -1,0 +1,13 @@
+export const MANIFEST: string;
+export const REQUIRED_PERMISSIONS: readonly (readonly [string, string | null])[];
+export function manifestPermissions(xml: string): Map<string, string | null>;
+export function manifestProblems(xml: string): string[];
+export function identityProblems(files: {
+  config: string;
+  buildGradle: string;
+  strings: string;
+}): string[];
+export function syncChanges(options?: {
+  beforeSync?: (copy: string) => void;
+}): { file: string; change: 'changed' | 'removed' | 'added' }[];
+export function androidProjectProblems(): string[];
