@@ -8,6 +8,8 @@ export type NavStackKind = 'root' | 'tab';
 export interface NavStackParent {
   isTabActive(tab: string): boolean;
   reportScreen(name: string): void;
+  /** Told after every push and removal, so the browser's history can follow. */
+  stackChanged(): void;
 }
 
 /**
@@ -56,6 +58,7 @@ export class NavStackHost implements StackEntryOwner {
       if (!this._rootEntry || this._rootEntry.isDisposed) {
         this._rootEntry = new StackEntry(build(), this);
         this._entries.unshift(this._rootEntry);
+        this._parent.stackChanged();
       }
       return this._rootEntry.component();
     };
@@ -71,6 +74,7 @@ export class NavStackHost implements StackEntryOwner {
     }
     this._entries.push(entry as StackEntry<unknown>);
     void nav.push(entry.component);
+    this._parent.stackChanged();
     return entry.result;
   }
 
@@ -84,6 +88,7 @@ export class NavStackHost implements StackEntryOwner {
     // Not awaited: the nav queues its transitions, and a waiting back-button handler would
     // make Ionic ignore the next presses.
     void (wasTop ? this._nav.pop() : this._nav.removeIndex(index, 1));
+    this._parent.stackChanged();
     return true;
   }
 
@@ -98,6 +103,7 @@ export class NavStackHost implements StackEntryOwner {
     if (!this._nav || this._entries.length <= 1) return;
     for (const entry of this._entries.splice(1)) entry.setResult(undefined);
     void this._nav.popToRoot();
+    this._parent.stackChanged();
   }
 
   /** The tab became visible: its top screen is shown now. */
@@ -110,6 +116,7 @@ export class NavStackHost implements StackEntryOwner {
     const index = this._entries.indexOf(entry);
     if (index >= 0) this._entries.splice(index, 1);
     if (entry === this._rootEntry) this._rootEntry = undefined;
+    if (index >= 0) this._parent.stackChanged();
   }
 
   isActive(): boolean {

@@ -55,6 +55,7 @@ export class Navigator implements NavStackParent {
   private readonly _reportScreen: (name: string) => void;
   private readonly _leaveApp: () => void;
   private readonly _isBlocked: () => boolean;
+  private readonly _stackListeners = new Set<() => void>();
 
   constructor(options: NavigatorOptions = {}) {
     this._reportScreen = options.reportScreen ?? ((name) => void AnalyticsService.setScreen(name));
@@ -74,32 +75,50 @@ export class Navigator implements NavStackParent {
     return this._activeTab === undefined ? undefined : this._tabs.get(this._activeTab);
   }
 
+  /** Screens that Back would close one by one: over the tabs, then in the selected tab. */
+  get visibleDepth(): number {
+    const over = Math.max(0, (this._root?.depth ?? 0) - 1);
+    const inTab = Math.max(0, (this.activeTabHost?.depth ?? 0) - 1);
+    return over + inTab;
+  }
+
+  /** Calls `listener` after each change of a stack or of the selected tab. */
+  onStackChange(listener: () => void): () => void {
+    this._stackListeners.add(listener);
+    return () => this._stackListeners.delete(listener);
+  }
+
   createHost(kind: 'root' | 'tab', tab?: string): NavStackHost {
     return new NavStackHost(kind, tab, this);
   }
 
   attachRoot(host: NavStackHost): void {
     this._root = host;
+    this.stackChanged();
   }
 
   detachRoot(host: NavStackHost): void {
     if (this._root === host) this._root = undefined;
+    this.stackChanged();
   }
 
   attachTab(host: NavStackHost): void {
     if (host.tab === undefined) return;
     this._tabs.set(host.tab, host);
     if (this._activeTab === host.tab) host.activated();
+    this.stackChanged();
   }
 
   detachTab(host: NavStackHost): void {
     if (host.tab !== undefined && this._tabs.get(host.tab) === host) this._tabs.delete(host.tab);
+    this.stackChanged();
   }
 
   /** The tab shell tells which tab is selected. */
   selectTab(tab: string | undefined): void {
     this._activeTab = tab;
     if (tab !== undefined) this._tabs.get(tab)?.activated();
+    this.stackChanged();
   }
 
   /**
@@ -137,5 +156,9 @@ export class Navigator implements NavStackParent {
 
   reportScreen(name: string): void {
     this._reportScreen(name);
+  }
+
+  stackChanged(): void {
+    for (const listener of this._stackListeners) listener();
   }
 }

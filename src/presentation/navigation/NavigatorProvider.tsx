@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { isNativePlatform } from '../../platform/isNative';
+import { BrowserHistoryMirror } from './BrowserHistoryMirror';
 import { listenToDeviceBackButton } from './deviceApp';
 import { NavigatorContext } from './navigationContexts';
 import { Navigator, type NavigatorOptions } from './Navigator';
@@ -28,10 +30,16 @@ export function NavigatorProvider({ children, options, onNavigator }: NavigatorP
       if (stopped) stop();
       else stopDevice = stop;
     });
+    // On the device the back button arrives as its own event; in the browser, Back walks the
+    // history, which mirrors the stacks.
+    const stopHistory = isNativePlatform()
+      ? () => undefined
+      : new BrowserHistoryMirror(navigator).start();
     return () => {
       stopped = true;
       stopListening();
       stopDevice?.();
+      stopHistory();
     };
   }, [navigator]);
 
