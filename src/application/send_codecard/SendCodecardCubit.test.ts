@@ -6,6 +6,7 @@ import {
   failed,
   FakeCodecardRepository,
   FakeMessageTemplateRepository,
+  deferred,
   record,
   smsLog,
 } from '../codecard_detail/codecardDetailTestFixtures';
@@ -174,5 +175,35 @@ describe('SendCodecardCubit', () => {
     expect(states.map((s) => s.errorMessage)).toEqual([
       'ApiFailure.unexpected(message: server down)',
     ]);
+  });
+
+  it.each([
+    ['an SMS', 'sendSMS', 'sms', 'smsAnswers'],
+    ['an e-mail', 'sendEmail', 'emails', 'emailAnswers'],
+  ] as const)(
+    'sends %s once for a second tap while the first is on its way, and again for a later tap',
+    async (_, send, sentList, answers) => {
+      const { cubit, codecards } = setup();
+      cubit.setPhoneNumber('0701234567');
+      cubit.setToEmail('ann@example.com');
+      const answer = deferred<ApiResult<never>>();
+      (codecards[answers] as unknown[]) = [answer.promise];
+      const first = cubit[send]();
+      await expect(cubit[send]()).resolves.toBeNull();
+      expect(codecards[sentList]).toHaveLength(1);
+      answer.resolve(ApiResult.right(send === 'sendSMS' ? smsLog() : undefined) as never);
+      await expect(first).resolves.toBe(true);
+      await expect(cubit[send]()).resolves.toBe(true);
+      expect(codecards[sentList]).toHaveLength(2);
+    },
+  );
+
+  it('a failed send lets the next tap send again', async () => {
+    const { cubit, codecards } = setup();
+    codecards.smsAnswers = [failed()];
+    cubit.setPhoneNumber('0701234567');
+    await expect(cubit.sendSMS()).resolves.toBe(false);
+    await expect(cubit.sendSMS()).resolves.toBe(true);
+    expect(codecards.sms).toHaveLength(2);
   });
 });

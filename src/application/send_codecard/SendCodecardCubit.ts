@@ -17,6 +17,8 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
   // raised again within the 3 seconds then also stays for its own full 3 seconds.
   private _errorGeneration = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  // A send on its way: a second tap on Send is ignored until it is answered (each SMS is charged).
+  private _sending = false;
 
   constructor(
     codecard: Codecard,
@@ -56,15 +58,17 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
     this.emit({ ...this.state, sendType });
   }
 
-  /** Mails the codecard; resolves with whether this send went through. */
-  async sendEmail(): Promise<boolean> {
+  /**
+   * Mails the codecard; resolves with whether this send went through, or null when it was not
+   * made because another send is still on its way (a double tap must not send twice).
+   */
+  async sendEmail(): Promise<boolean | null> {
+    if (this._sending) return null;
     const { codecard, toEmail, subject, message } = this.state;
-    const result = await this._codecardRepository.sendEmail({
-      codecardId: codecard.id,
-      email: toEmail,
-      subject,
-      text: message,
-    });
+    this._sending = true;
+    const result = await this._codecardRepository
+      .sendEmail({ codecardId: codecard.id, email: toEmail, subject, text: message })
+      .finally(() => (this._sending = false));
     if (result.isLeft) {
       this._raiseError(ApiFailure.toText(result.failure));
       return false;
@@ -74,14 +78,19 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
 
   /**
    * Texts the codecard to the number in international form; resolves with whether this send
-   * went through. An answer that names a failure counts as failed.
+   * went through (an answer that names a failure counts as failed), or null when it was not
+   * made because another send is still on its way: each SMS is charged.
    */
-  async sendSMS(): Promise<boolean> {
+  async sendSMS(): Promise<boolean | null> {
+    if (this._sending) return null;
     const { codecard, phoneNumber, message } = this.state;
-    const result = await this._codecardRepository.sendSMS({
-      message: { number: StringX.toPhoneNumber(phoneNumber), text: message },
-      codecardId: codecard.id,
-    });
+    this._sending = true;
+    const result = await this._codecardRepository
+      .sendSMS({
+        message: { number: StringX.toPhoneNumber(phoneNumber), text: message },
+        codecardId: codecard.id,
+      })
+      .finally(() => (this._sending = false));
     if (result.isLeft) {
       this._raiseError(ApiFailure.toText(result.failure));
       return false;

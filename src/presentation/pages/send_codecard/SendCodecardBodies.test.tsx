@@ -6,9 +6,13 @@ import {
   FakeCodecardRepository,
   FakeMessageTemplateRepository,
   failed,
+  smsLog,
 } from '../../../application/codecard_detail/codecardDetailTestFixtures';
 import { LocalizationStringHelper } from '../../../application/send_codecard/LocalizationStringHelper';
 import { SendCodecardCubit } from '../../../application/send_codecard/SendCodecardCubit';
+import { ApiResult } from '../../../core/ApiFailure';
+import type { SMSLogResponse } from '../../../data/models/message/SMSLogResponse';
+import { clearSnackBars } from '../../components/showSnackBar';
 import { SendCodecardEmailBody } from './SendCodecardEmailBody';
 import { SendCodecardSMSBody } from './SendCodecardSMSBody';
 
@@ -135,5 +139,26 @@ describe('SendCodecardSMSBody', () => {
     await act(async () => fireEvent.click(screen.getByTestId('send-sms-send')));
     expect(codecards.sms[0].message.number).toBe('+46701234567');
     expect(onSent).toHaveBeenCalledWith('0701234567');
+  });
+
+  it('a double tap on Send texts once and tells no failure', async () => {
+    clearSnackBars();
+    const { cubit, codecards, onSent } = setup();
+    let answer!: (value: ApiResult<SMSLogResponse>) => void;
+    codecards.smsAnswers = [new Promise((resolve) => (answer = resolve))];
+    render(
+      <SendCodecardSMSBody cubit={cubit} address={ADDRESS} onSent={onSent} onCancel={vi.fn()} />,
+    );
+    act(() => cubit.setPhoneNumber('0701234567'));
+    const send = screen.getByTestId('send-sms-send');
+    await act(async () => {
+      fireEvent.click(send);
+      fireEvent.click(send);
+    });
+    expect(codecards.sms).toHaveLength(1);
+    await act(async () => answer(ApiResult.right(smsLog())));
+    expect(onSent).toHaveBeenCalledTimes(1);
+    // (A notice of an earlier test may still be leaving.)
+    expect(document.querySelector('.vr-notice--in')).toBeNull();
   });
 });

@@ -33,8 +33,10 @@ export function SendCodecardEmailBody({ cubit, address, onSent, onCancel }: Send
 
   const send = async () => {
     const recipient = cubit.state.toEmail;
-    if (await cubit.sendEmail()) onSent(recipient);
-    else if (shown.current) showSnackBar(tr('send_codecard_email_error_message'));
+    const sent = await cubit.sendEmail();
+    // null: a tap while the previous send is on its way, which sends nothing.
+    if (sent === true) onSent(recipient);
+    else if (sent === false && shown.current) showSnackBar(tr('send_codecard_email_error_message'));
   };
 
   return (

@@ -28,8 +28,10 @@ export function SendCodecardSMSBody({ cubit, address, onSent, onCancel }: SendCo
 
   const send = async () => {
     const recipient = cubit.state.phoneNumber;
-    if (await cubit.sendSMS()) onSent(recipient);
-    else if (shown.current) showSnackBar(tr('send_codecard_sms_error_message'));
+    const sent = await cubit.sendSMS();
+    // null: a tap while the previous send is on its way, which sends nothing.
+    if (sent === true) onSent(recipient);
+    else if (sent === false && shown.current) showSnackBar(tr('send_codecard_sms_error_message'));
   };
 
   return (
