@@ -3,13 +3,22 @@ import type { LockChanges } from '../../data/models/lock/LockChanges';
 import type { EditLockState } from './EditLockState';
 
 /**
+ * The notes the edit form starts with: a lock without notes is read with notes of one blank,
+ * which in the field would put a blank before whatever is typed; notes of blanks only start
+ * as an empty field.
+ */
+export function notesForField(notes: string): string {
+  return notes.trim() === '' ? '' : notes;
+}
+
+/**
  * "Save changes" is offered when a new non-empty name, other notes or another zone was chosen.
  * Clearing the name alone changes nothing.
  */
 export function canSaveLockChanges(state: EditLockState, lock: Lock): boolean {
   return (
     (state.name !== null && state.name !== '' && state.name !== lock.label) ||
-    state.notes !== lock.notes ||
+    state.notes !== notesForField(lock.notes) ||
     state.timeZone !== lock.timezone
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
-import { canSaveLockChanges } from '../../../application/locks/editLockRules';
+import { canSaveLockChanges, notesForField } from '../../../application/locks/editLockRules';
 import { EditLockCubit } from '../../../application/locks/EditLockCubit';
 import { AddSubOrganisationCubit } from '../../../application/sub_organisation/AddSubOrganisationCubit';
 import { sl } from '../../../core/ServiceRegistry';
@@ -113,7 +113,7 @@ EditLockPage.routeWithParams = (lock: Lock, unit: Organisation): Route<boolean> 
   const cubit = sl().get(EditLockCubit);
   cubit.setTimeZone(lock.timezone);
   cubit.setName(lock.label);
-  cubit.setNotes(lock.notes);
+  cubit.setNotes(notesForField(lock.notes));
   return createRoute<boolean>({
     screenName: 'edit_lock_page',
     owns: [cubit, unitsCubit],
