@@ -5,7 +5,7 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /** The account pages' own HTML forms; only the server's own pages (or no browser) may post them. */
-export const FORM_ROUTES = new Set(['/register', '/reset', '/reset/confirm']);
+export const FORM_ROUTES = new Set(['/register', '/register/confirm', '/reset', '/reset/confirm']);
 
 interface CorsOptions {
   readonly allowedOrigins: readonly string[];

@@ -202,7 +202,7 @@ describe('account removal', () => {
 });
 
 describe('pages of the account service', () => {
-  it('registers an account that can sign in', async () => {
+  it('registers an account that can sign in once the link in its mail is followed', async () => {
     expect((await server.fetch('register')).headers.get('content-type')).toContain('text/html');
     const response = await server.fetch('register', {
       method: 'POST',
@@ -214,6 +214,18 @@ describe('pages of the account service', () => {
       }).toString(),
     });
     expect(response.status).toBe(201);
+    // The account exists once the link sent to the address is followed.
+    const outbox = (await (await server.fetch('dev/outbox')).json()) as {
+      emails: Array<{ email: string; text: string }>;
+    };
+    const mail = outbox.emails.find((e) => e.email === 'nina@demo.test')!;
+    const token = new URL(mail.text.match(/http\S+/)![0]).searchParams.get('token')!;
+    const confirmed = await server.fetch('register/confirm', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token }).toString(),
+    });
+    expect(confirmed.status).toBe(201);
     expect((await server.login('nina@demo.test', 'long-enough')).status).toBe(200);
   });
 

@@ -43,14 +43,30 @@ function form(path: string, fields: Record<string, string>): Promise<Response> {
   });
 }
 
+async function mails(email: string): Promise<Array<{ subject: string; text: string }>> {
+  const outbox = (await (await server.fetch('dev/outbox')).json()) as {
+    emails: Array<{ email: string; subject: string; text: string }>;
+  };
+  return outbox.emails.filter((e) => e.email === email);
+}
+
+/** The token of the link in the newest mail to the address. */
+async function newestToken(email: string): Promise<string> {
+  const mail = (await mails(email)).at(-1)!;
+  return new URL(mail.text.match(/http\S+/)![0]).searchParams.get('token')!;
+}
+
 /** Asks for a reset link for the address and gives the token of the newest one in the outbox. */
 async function resetToken(email: string): Promise<string> {
   await form('reset', { email });
-  const outbox = (await (await server.fetch('dev/outbox')).json()) as {
-    emails: Array<{ email: string; text: string }>;
-  };
-  const mail = outbox.emails.filter((e) => e.email === email).at(-1)!;
-  return new URL(mail.text.match(/http\S+/)![0]).searchParams.get('token')!;
+  return newestToken(email);
+}
+
+/** Registers the address and follows the link in its mail. */
+async function registerConfirmed(name: string, email: string, password: string): Promise<void> {
+  expect((await form('register', { name, email, password })).status).toBe(201);
+  const token = await newestToken(email);
+  expect((await form('register/confirm', { token })).status).toBe(201);
 }
 
 async function expectSessionEnded(old: SignedIn): Promise<void> {
@@ -88,12 +104,7 @@ describe('a removed account stays removed', () => {
   it('keeps ids unused after the newest account goes, also across new sign-ups', async () => {
     const gone = await signIn('user35@demo.test');
     await server.fetch('account/delete', { method: 'DELETE', headers: { Cookie: gone.session } });
-    const registered = await form('register', {
-      name: 'Late Comer',
-      email: 'late@demo.test',
-      password: 'long-enough',
-    });
-    expect(registered.status).toBe(201);
+    await registerConfirmed('Late Comer', 'late@demo.test', 'long-enough');
     const late = await signIn('late@demo.test', 'long-enough');
     expect(late.id).toBeGreaterThan(gone.id);
     await expectSessionEnded(gone);
@@ -218,22 +229,62 @@ describe('registration', () => {
   }
 
   it('answers the same for an address that has an account, sends it a mail, and changes nothing', async () => {
-    const before = (await (await server.fetch('dev/outbox')).json()) as { emails: unknown[] };
+    const before = await snapshot(server);
     const fresh = await register('fresh@demo.test', 'long-enough');
     const taken = await register('observer@demo.test', 'attacker-pass');
     expect(taken.status).toBe(fresh.status);
     expect(await taken.text()).toBe(
       (await fresh.text()).replace('fresh@demo.test', 'observer@demo.test'),
     );
-
+    // Neither chosen password signs in before the link in the mail is followed, so signing in
+    // does not tell the two apart either.
+    expect((await server.login('fresh@demo.test', 'long-enough')).status).toBe(401);
     expect((await server.login('observer@demo.test', 'attacker-pass')).status).toBe(401);
     expect((await server.login('observer@demo.test')).status).toBe(200);
-    const outbox = (await (await server.fetch('dev/outbox')).json()) as {
-      emails: Array<{ email: string; subject: string; text: string }>;
-    };
-    const sent = outbox.emails.slice(before.emails.length);
-    expect(sent.map((mail) => mail.email)).toEqual(['fresh@demo.test', 'observer@demo.test']);
-    expect(sent[1].text).toContain('already has an account');
-    expect(sent[1].text).not.toContain('attacker-pass');
+
+    const [toTaken] = await mails('observer@demo.test');
+    expect(toTaken.text).toContain('already has an account');
+    expect(toTaken.text).not.toContain('attacker-pass');
+    expect(toTaken.text).not.toContain('register/confirm');
+    const [toFresh] = await mails('fresh@demo.test');
+    expect(toFresh.text).toContain('register/confirm?token=');
+    const after = (await snapshot(server)) as Record<string, unknown>;
+    expect({ ...after, outbox: undefined }).toEqual({ ...(before as object), outbox: undefined });
+  });
+
+  it('gives the account once its link is followed, and the link works once', async () => {
+    await register('fresh@demo.test', 'long-enough');
+    const token = await newestToken('fresh@demo.test');
+    const page = await server.fetch(`register/confirm?token=${encodeURIComponent(token)}`);
+    expect(page.status).toBe(200);
+    const action = (await page.text()).match(/<form method="post" action="([^"]+)"/)![1];
+    expect(new URL(action, page.url).pathname).toBe('/register/confirm');
+    // Opening the link (a mail scanner may) creates nothing by itself.
+    expect((await server.login('fresh@demo.test', 'long-enough')).status).toBe(401);
+
+    expect((await form('register/confirm', { token })).status).toBe(201);
+    expect((await server.login('fresh@demo.test', 'long-enough')).status).toBe(200);
+    const again = await form('register/confirm', { token });
+    expect(again.status).toBe(400);
+    expect(await again.text()).toContain('This link is no longer valid.');
+  });
+
+  it('of an address registered twice give one account, from the link followed first', async () => {
+    await register('fresh@demo.test', 'first-password');
+    const first = await newestToken('fresh@demo.test');
+    await register('fresh@demo.test', 'second-password');
+    const second = await newestToken('fresh@demo.test');
+    expect((await form('register/confirm', { token: second })).status).toBe(201);
+    expect((await form('register/confirm', { token: first })).status).toBe(400);
+    expect((await server.login('fresh@demo.test', 'second-password')).status).toBe(200);
+    expect((await server.login('fresh@demo.test', 'first-password')).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown token', 'not-a-token'],
+    ['an empty token', ''],
+  ])('refuses %s', async (_case, token) => {
+    expect((await form('register/confirm', { token })).status).toBe(400);
+    expect((await server.fetch(`register/confirm?token=${token}`)).status).toBe(400);
   });
 });

@@ -167,6 +167,20 @@ describe('state-changing routes', () => {
       }).toString(),
     );
     expect(answer.status).toBe(201);
+    const outbox = (await (await server.fetch('dev/outbox')).json()) as {
+      emails: Array<{ email: string; text: string }>;
+    };
+    const link = outbox.emails
+      .find((e) => e.email === 'forms@demo.test')!
+      .text.match(/http\S+/)![0];
+    const token = new URL(link).searchParams.get('token')!;
+    const confirmed = await send(
+      'register/confirm',
+      'POST',
+      { Origin: own, 'content-type': 'application/x-www-form-urlencoded' },
+      new URLSearchParams({ token }).toString(),
+    );
+    expect(confirmed.status).toBe(201);
     expect((await server.login('forms@demo.test', 'long-enough')).status).toBe(200);
   });
 });

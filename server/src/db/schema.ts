@@ -46,6 +46,13 @@ export function createSchema(db: Database): void {
   upgradeUsers(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS users ${USERS_COLUMNS};
+    CREATE TABLE IF NOT EXISTS registrations (
+      token_hash TEXT PRIMARY KEY,
+      email TEXT NOT NULL COLLATE NOCASE,
+      name TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      expires_at TEXT NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS organisations (
       id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,
@@ -186,6 +193,7 @@ export const ALL_TABLES = [
   'locks',
   'organisations',
   'users',
+  'registrations',
   'outbox_emails',
   'sms_log',
   'analytics_screens',

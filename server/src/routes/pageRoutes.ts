@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { hashPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/SessionService';
@@ -38,6 +38,27 @@ const RESET_FORM = `<form method="post" action="reset">
 <label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required>
 <button type="submit">Send reset link</button>
 </form>`;
+
+function confirmForm(token: string): string {
+  // Relative to the page's own address, /register/confirm.
+  return `<form method="post" action="confirm">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<button type="submit">Create account</button>
+</form>`;
+}
+
+interface Registration {
+  readonly email: string;
+  readonly name: string;
+  readonly password_hash: string;
+}
+
+// Registration links live a day; only a hash of the token is stored.
+const LINK_LIFETIME_MS = 24 * 3600 * 1000;
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
 
 function newPasswordForm(token: string): string {
   return `<form method="post" action="reset/confirm">
@@ -88,7 +109,6 @@ export function registerPageRoutes(
     }
     // Hashed either way, so that the answer takes as long for an address that has an account.
     const hash = await hashPassword(password);
-    const at = new Date().toISOString();
     const existing = db().prepare('SELECT email FROM users WHERE email = ?').get(email) as
       { email: string } | undefined;
     if (existing) {
@@ -98,16 +118,25 @@ export function registerPageRoutes(
         `Someone asked to register this address, which already has an account. To sign in without your password, choose a new one at ${publicUrl()}reset`,
       );
     } else {
+      // The account is made only from the link in the mail: whoever typed the address must
+      // read its mail, so neither this answer nor a sign-in tells which addresses have accounts.
+      const token = randomBytes(32).toString('base64url');
       db()
         .prepare(
-          `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
-           VALUES (?, ?, ?, 'sv', 0, ?, ?)`,
+          `INSERT INTO registrations (token_hash, email, name, password_hash, expires_at)
+           VALUES (?, ?, ?, ?, ?)`,
         )
-        .run(name, email, hash, at, at);
+        .run(
+          tokenHash(token),
+          email,
+          name,
+          hash,
+          new Date(Date.now() + LINK_LIFETIME_MS).toISOString(),
+        );
       sendMail(
         email,
-        'Welcome to Vosmar',
-        'Your Vosmar account is ready: sign in with this e-mail and your password in the app.',
+        'Confirm your Vosmar account',
+        `Open this link to create your account: ${publicUrl()}register/confirm?token=${token}`,
       );
     }
     // The same page either way, so that it does not tell which addresses have accounts.
@@ -117,6 +146,52 @@ export function registerPageRoutes(
         page(
           'Check your e-mail',
           `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
+        ),
+      );
+  });
+
+  const pendingRegistration = (token: string) =>
+    token === ''
+      ? undefined
+      : (db()
+          .prepare('SELECT * FROM registrations WHERE token_hash = ? AND expires_at > ?')
+          .get(tokenHash(token), new Date().toISOString()) as Registration | undefined);
+  const deadLink = page('Register account', '<p class="notice">This link is no longer valid.</p>');
+
+  // Opening the link only shows a button, so that a mail scanner that follows links creates nothing.
+  app.get('/register/confirm', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const token = (request.query as Record<string, unknown>).token;
+    if (typeof token !== 'string' || !pendingRegistration(token)) {
+      return reply.code(400).send(deadLink);
+    }
+    return reply.send(page('Create account', confirmForm(token)));
+  });
+
+  app.post('/register/confirm', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const registration = pendingRegistration(field(request.body, 'token'));
+    if (!registration) return reply.code(400).send(deadLink);
+    const created = db().transaction(() => {
+      // Whichever link is followed first makes the account; the others die with it.
+      db().prepare('DELETE FROM registrations WHERE email = ?').run(registration.email);
+      if (db().prepare('SELECT 1 FROM users WHERE email = ?').get(registration.email)) return false;
+      const at = new Date().toISOString();
+      db()
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, language, staff, created_at, updated_at)
+           VALUES (?, ?, ?, 'sv', 0, ?, ?)`,
+        )
+        .run(registration.name, registration.email, registration.password_hash, at, at);
+      return true;
+    })();
+    if (!created) return reply.code(400).send(deadLink);
+    return reply
+      .code(201)
+      .send(
+        page(
+          'Account created',
+          '<p>You can now sign in with your e-mail and password in the app.</p>',
         ),
       );
   });
