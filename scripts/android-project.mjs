@@ -12,7 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { runCap } from './cap.mjs';
@@ -101,12 +101,21 @@ export function identityProblems({ config, buildGradle, strings }) {
   return problems;
 }
 
+const SKIPPED_WHEN_COPIED = new Set([
+  'android/.gradle',
+  'android/.idea',
+  'android/build',
+  'android/app/build',
+  'android/app/src/main/assets/public',
+  'android/capacitor-cordova-android-plugins/build',
+]);
+
 function git(cwd, args) {
   return execFileSync('git', args, { cwd, encoding: 'utf8' });
 }
 
 /**
- * Runs `cap sync android` on a copy of the project (the tracked files of android/, with this
+ * Runs `cap sync android` on a copy of the project (android/ as git would track it, with this
  * checkout's node_modules) and lists the files it changed, removed or added. The copied web
  * assets and generated files are ignored by android/.gitignore, so they never show.
  * `beforeSync(copy)` may edit the copy first (tests).
@@ -114,9 +123,13 @@ function git(cwd, args) {
 export function syncChanges({ beforeSync = () => undefined } = {}) {
   const copy = mkdtempSync(join(tmpdir(), 'vosmar-android-'));
   try {
-    const tracked = git(root, ['ls-files', '-z', '--', 'android']).split('\0').filter(Boolean);
-    for (const file of [...tracked, 'package.json', 'capacitor.config.json']) {
-      mkdirSync(dirname(join(copy, file)), { recursive: true });
+    // The whole folder but its build output and the copied web assets; `git add` below then
+    // takes only what android/.gitignore lets git track, so this needs no git checkout.
+    cpSync(join(root, 'android'), join(copy, 'android'), {
+      recursive: true,
+      filter: (source) => !SKIPPED_WHEN_COPIED.has(relative(root, source).split(sep).join('/')),
+    });
+    for (const file of ['package.json', 'capacitor.config.json']) {
       cpSync(join(root, file), join(copy, file));
     }
     // A stand-in for the built app: the web assets are not compared.
