@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../db/openDatabase';
 import { organisationsByIds } from './rows';
-import { locksOfUnits } from './unitLists';
+import { locksOfUnits, pageOfRows } from './unitLists';
 
 // The whole-tree lists are one query each; these compare them with the plain form they
 // replaced (a query per unit or per id), order included.
@@ -119,5 +119,52 @@ describe('the one-query whole-tree lists', () => {
       ),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('one page of a unit list', () => {
+  let db: Database;
+
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    fixture(db);
+    nextLock = 1;
+  });
+
+  afterEach(() => db.close());
+
+  // Around the page size, where a page that is not full tells the total without counting.
+  const sizes = [0, 1, 24, 25, 26, 50, 51];
+  const windows = [
+    [25, 0],
+    [25, 25],
+    [25, 50],
+    [25, 75],
+    [1, 0],
+    [1, 24],
+    [10, 45],
+  ] as const;
+
+  it.each(sizes)('with %i locks gives the rows of the window and the count of all', (size) => {
+    for (let i = 0; i < size; i++) addLock(db, 1, `L${String(i % 7)}`);
+    addLock(db, 2, 'other unit');
+    const all = db
+      .prepare('SELECT * FROM locks WHERE organisation_id = 1 ORDER BY label DESC, id')
+      .all();
+    for (const [limit, offset] of windows) {
+      const page = pageOfRows(
+        db,
+        '*',
+        'FROM locks WHERE organisation_id = @unit',
+        'label DESC, id',
+        {
+          unit: 1,
+          limit,
+          offset,
+        },
+      );
+      expect(page.items).toEqual(all.slice(offset, offset + limit));
+      expect(page.total).toBe(size);
+    }
   });
 });

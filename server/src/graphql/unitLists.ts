@@ -19,18 +19,26 @@ export function pageOfRows(
   columns: string,
   from: string,
   order: string,
-  params: Record<string, unknown>,
-): { items: unknown[]; total: number } {
+  params: Record<string, unknown> & { limit: number; offset: number },
+): { items: unknown[]; readonly total: number } {
   // The texts come from a small fixed set (sort column, order, which filters), so each is
   // prepared once.
   const items = prepared(
     db,
     `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
   ).all(params);
-  const { total } = prepared(db, `SELECT COUNT(*) AS total ${from}`).get(params) as {
-    total: number;
+  // A page that is not full holds the last rows, so it tells the count; otherwise the rows are
+  // counted, and only when the answer asks for the total.
+  const counted = () =>
+    (prepared(db, `SELECT COUNT(*) AS total ${from}`).get(params) as { total: number }).total;
+  const { limit, offset } = params;
+  const known = items.length > 0 && items.length < limit ? offset + items.length : undefined;
+  return {
+    items,
+    get total() {
+      return known ?? counted();
+    },
   };
-  return { items, total };
 }
 
 /**
