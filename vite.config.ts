@@ -293,6 +293,9 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // graphql ships a CommonJS and an ES build; graphql-jit requires the CommonJS one, so the
+        // server's code must get that same copy (two copies refuse each other's schema).
+        resolve: { alias: [{ find: /^graphql$/, replacement: 'graphql/index.js' }] },
         test: {
           name: 'unit',
           environment: 'node',

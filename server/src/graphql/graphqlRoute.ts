@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
-  execute,
   GraphQLError,
   parse,
   validate,
@@ -14,6 +13,7 @@ import {
 import { UserAccess } from '../access/UserAccess';
 import type { SessionService } from '../auth/SessionService';
 import { buildApiSchema } from './buildApiSchema';
+import { CompiledQueries } from './compiledQueries';
 import { sessionError } from './errors';
 import { readDocument, TEXT_LIMITS } from './normaliseDocument';
 import { checkSelectionLimits } from './queryLimits';
@@ -118,6 +118,7 @@ function publicError(error: GraphQLError): GraphQLFormattedError {
 export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions): void {
   const schema = buildApiSchema();
   const documents = new DocumentCache(schema);
+  const queries = new CompiledQueries(schema);
 
   app.post(GRAPHQL_PATH, async (request, reply) => {
     const body = request.body as GraphQLRequestBody | null;
@@ -160,8 +161,7 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
     const { document, errors } = documents.get(body.query);
     if (!document) return reply.code(400).send({ errors: errors!.map((e) => e.toJSON()) });
 
-    const result = (await execute({
-      schema,
+    const result = (await queries.execute({
       document,
       variableValues: variables as Record<string, unknown>,
       operationName: (body.operationName as string | null | undefined) ?? undefined,
