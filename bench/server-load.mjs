@@ -107,6 +107,17 @@ try {
     })),
   };
 
+  // The figures mean something only if the page itself is right (an error would also be a 200);
+  // twice, since a document runs compiled from its second run on.
+  for (let i = 0; i < 2; i++) {
+    const answer = await (
+      await fetch(userList.url, { method: 'POST', headers: userList.headers, body: userList.body })
+    ).json();
+    if (answer.errors || answer.data?.Users?.items?.length !== 25) {
+      throw new Error(`the user list answered ${JSON.stringify(answer).slice(0, 300)}`);
+    }
+  }
+
   console.log(
     `Local server load, ${SECONDS} s per run, ${CONNECTIONS} connections on the user list (unit 1, first page of 25)`,
   );
