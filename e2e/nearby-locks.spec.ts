@@ -133,3 +133,66 @@ test('two quick taps on two locks open the first only, and its records name it',
     .poll(async () => (await documents('LockOpenings')).map((d) => d.lockId))
     .toEqual([MAIN_ENTRANCE.lockId, BACK_DOOR.lockId]);
 });
+
+test.describe('a tap on another lock while one is active', () => {
+  const sdkRequests = async (page: Page) =>
+    (await snapshot(page)).calls
+      .filter((c) => c.method === 'unlock' || c.method === 'lock')
+      .map((c) => [c.method, (c.argument as string[])[0]]);
+
+  test.beforeEach(async ({ page }) => {
+    await signInAndScan(page);
+    for (const lock of [MAIN_ENTRANCE, BACK_DOOR]) {
+      await page.evaluate((id) => window.__vosmarSimulator!.bringIntoRange(id), lock.lockId);
+      await expect(statusOf(page, lock.lockId)).toHaveText('Tap to activate key');
+    }
+    await lockRow(page, MAIN_ENTRANCE.lockId).click();
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Key is active');
+  });
+
+  test('closes the active lock first, then opens the tapped one', async ({ page }) => {
+    // Slow answers, so that each step can be seen on the screen.
+    await page.evaluate(() => {
+      window.__vosmarSimulator!.delayNextAnswer('lockDisconnected', 1500);
+      window.__vosmarSimulator!.delayNextAnswer('lockConnected', 1500);
+    });
+    await lockRow(page, BACK_DOOR.lockId).click();
+
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Activating key...');
+    await expect(statusOf(page, BACK_DOOR.lockId)).toHaveText('Tap to activate key');
+    expect((await snapshot(page)).connected).toEqual([MAIN_ENTRANCE.lockId]);
+
+    await expect(statusOf(page, BACK_DOOR.lockId)).toHaveText('Activating key...');
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Tap to activate key');
+
+    await expect(statusOf(page, BACK_DOOR.lockId)).toHaveText('Key is active');
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Tap to activate key');
+    expect((await snapshot(page)).connected).toEqual([BACK_DOOR.lockId]);
+    expect(await sdkRequests(page)).toEqual([
+      ['unlock', MAIN_ENTRANCE.lockId],
+      ['lock', MAIN_ENTRANCE.lockId],
+      ['unlock', BACK_DOOR.lockId],
+    ]);
+    await expect
+      .poll(async () => (await documents('LockOpenings')).map((d) => d.lockId))
+      .toEqual([MAIN_ENTRANCE.lockId, BACK_DOOR.lockId]);
+  });
+
+  test('opens nothing when the active lock fails to close, which stays active', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.__vosmarSimulator!.failNextDisconnect('Lock is busy.'));
+    await lockRow(page, BACK_DOOR.lockId).click();
+
+    await expect.poll(() => sdkRequests(page)).toContainEqual(['lock', MAIN_ENTRANCE.lockId]);
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Key is active');
+    await page.waitForTimeout(1000);
+    await expect(statusOf(page, MAIN_ENTRANCE.lockId)).toHaveText('Key is active');
+    await expect(statusOf(page, BACK_DOOR.lockId)).toHaveText('Tap to activate key');
+    expect((await snapshot(page)).connected).toEqual([MAIN_ENTRANCE.lockId]);
+    expect(await sdkRequests(page)).toEqual([
+      ['unlock', MAIN_ENTRANCE.lockId],
+      ['lock', MAIN_ENTRANCE.lockId],
+    ]);
+  });
+});

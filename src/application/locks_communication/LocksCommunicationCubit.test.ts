@@ -417,6 +417,138 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(status(BACK)).toBe('ready');
   });
 
+  describe('a tap on another near lock while one is active', () => {
+    /** The locks that the simulator holds connected, after each of its changes. */
+    let connectedSeen: string[][];
+    const sdkRequests = () =>
+      simulator
+        .snapshot()
+        .calls.filter((c) => c.method === 'unlock' || c.method === 'lock')
+        .map((c) => [c.method, (c.argument as string[])[0]]);
+    /** The statuses of both locks after each emitted state, repeats left out. */
+    function statusesOverTime(from: number): string[] {
+      const seen: string[] = [];
+      for (const state of states.slice(from)) {
+        const pair = `${lockActivationStatus(state, FRONT)} / ${lockActivationStatus(state, BACK)}`;
+        if (seen.at(-1) !== pair) seen.push(pair);
+      }
+      return seen;
+    }
+
+    beforeEach(async () => {
+      connectedSeen = [];
+      simulator.observe(() => connectedSeen.push([...simulator.snapshot().connected]));
+      await scanWithInRange(FRONT, BACK);
+      cubit.unlock(FRONT);
+      await settle();
+      expect(status(FRONT)).toBe('active');
+    });
+
+    it('deactivates the active lock first, then activates the tapped one', async () => {
+      const from = states.length;
+
+      cubit.unlock(BACK);
+      expect(status(FRONT)).toBe('activating');
+      expect(status(BACK)).toBe('ready');
+      await settle();
+
+      expect(statusesOverTime(from)).toEqual([
+        'activating / ready',
+        'ready / activating',
+        'ready / active',
+      ]);
+      expect(sdkRequests()).toEqual([
+        ['unlock', 'aa01'],
+        ['lock', 'aa01'],
+        ['unlock', 'bb02'],
+      ]);
+      expect(simulator.snapshot().connected).toEqual(['bb02']);
+      expect(connectedSeen.every((ids) => ids.length <= 1)).toBe(true);
+      expect(cubit.state).toMatchObject({
+        connectedLock: BACK,
+        isConnectingId: null,
+        isDisconnecting: false,
+        errorLockId: null,
+      });
+    });
+
+    it('gives the tapped lock its own opening time and clock setting', async () => {
+      cubit.unlock(BACK);
+      await settle();
+
+      const openings = store.added.filter((d) => d.collection === 'LockOpenings');
+      expect(openings.map((d) => d.document.lockId)).toEqual(['aa01', 'bb02']);
+      // Timed from its own connect, not from the tap that first waited for the other lock.
+      expect(openings[1]?.document.timeSpent).toBe('0:00:00.210000');
+      expect(calls('setDateTime').map((c) => (c.argument as { lockId: string }).lockId)).toEqual([
+        'aa01',
+        'bb02',
+      ]);
+      const shifts = store.added.filter((d) => d.collection === 'LockShifts');
+      expect(shifts.map((d) => d.document.lockId)).toEqual(['aa01', 'bb02']);
+    });
+
+    it('connects nothing when the active lock fails to disconnect; the failure shows on it', async () => {
+      simulator.failNextDisconnect('Lock is busy.');
+
+      cubit.unlock(BACK);
+      await settle();
+
+      expect(sdkRequests()).toEqual([
+        ['unlock', 'aa01'],
+        ['lock', 'aa01'],
+      ]);
+      expect(simulator.snapshot().connected).toEqual(['aa01']);
+      expect(status(FRONT)).toBe('active');
+      expect(status(BACK)).toBe('ready');
+      expect(cubit.state).toMatchObject({
+        connectedLock: FRONT,
+        errorLockId: 'aa01',
+        hasError: true,
+        isConnectingId: null,
+      });
+      expect(reports.errors.map((r) => r.reason)).toEqual([
+        'Set lock disconnected error handler: Lock is busy.',
+      ]);
+
+      // A later disconnect that succeeds does not open the lock tapped before the failure.
+      cubit.lock(FRONT);
+      await settle();
+      expect(sdkRequests().at(-1)).toEqual(['lock', 'aa01']);
+      expect(simulator.snapshot().connected).toEqual([]);
+      expect(status(BACK)).toBe('ready');
+    });
+
+    it('does not connect the tapped lock when it went away while the other disconnected', async () => {
+      simulator.delayNextAnswer('lockDisconnected', 500);
+      cubit.unlock(BACK);
+      simulator.takeOutOfRange(BACK.lockId);
+      await settle();
+
+      expect(sdkRequests()).toEqual([
+        ['unlock', 'aa01'],
+        ['lock', 'aa01'],
+      ]);
+      expect(simulator.snapshot().connected).toEqual([]);
+      expect(status(FRONT)).toBe('ready');
+      expect(status(BACK)).toBe('outOfRange');
+    });
+
+    it('ignores a third tap while it switches', async () => {
+      cubit.unlock(BACK);
+      cubit.unlock(GARAGE);
+      cubit.unlock(BACK);
+      await settle();
+
+      expect(sdkRequests()).toEqual([
+        ['unlock', 'aa01'],
+        ['lock', 'aa01'],
+        ['unlock', 'bb02'],
+      ]);
+      expect(simulator.snapshot().connected).toEqual(['bb02']);
+    });
+  });
+
   it('opens a lock while telemetry cannot be sent, and reports each failed upload as non-fatal', async () => {
     store.add = async () => {
       throw new TypeError('Failed to fetch');

@@ -68,6 +68,11 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
    * lock's clock right after it connects, so they belong to the lock last reported connected.
    */
   private _clockLock: Lock | null = null;
+  /**
+   * A lock tapped while another was active: it is connected once that one (`from`, SDK id)
+   * reports disconnected. The SDK would hold both connected, and the state shows one active lock.
+   */
+  private _switch: { readonly from: string; readonly to: Lock } | null = null;
   private _lockTime: Date | null = null;
   private _setTime: Date | null = null;
   private _newLockTime: Date | null = null;
@@ -153,13 +158,28 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
 
   unlock(lock: Lock): void {
     if (this._busyWithAnother(lock)) return;
+    const connected = this.state.connectedLock;
+    if (connected !== null && connected.lockId !== lock.lockId) {
+      // One lock active at a time: close the active one first; its "lockDisconnected" opens this.
+      this._switch = { from: connected.lockId, to: lock };
+      this._disconnect(connected);
+      return;
+    }
     this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: false });
-    this._unlockRequestedAt.set(lock.lockId, new Date());
-    void this._bridge.connectToLock(lock.lockId);
+    this._connect(lock);
   }
 
   lock(lock: Lock): void {
     if (this._busyWithAnother(lock)) return;
+    this._disconnect(lock);
+  }
+
+  private _connect(lock: Lock): void {
+    this._unlockRequestedAt.set(lock.lockId, new Date());
+    void this._bridge.connectToLock(lock.lockId);
+  }
+
+  private _disconnect(lock: Lock): void {
     this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: true });
     void this._bridge.disconnectFromLock(lock.lockId);
   }
@@ -282,14 +302,29 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     this._debugLog(`Lock disconnected with id: ${lockId}`);
     const connected = this.state.connectedLock;
     const isConnectingId = this._requestAfterAnswerFor(lockId);
+    const next = this._takeSwitchAfterDisconnectOf(lockId);
     this.emit({
       ...this.state,
-      isConnectingId,
+      // The lock tapped meanwhile shows Activating in the same step as the other goes Ready.
+      isConnectingId: next?.lockId ?? isConnectingId,
       isDisconnecting: isConnectingId === null ? false : this.state.isDisconnecting,
       hasError: false,
       errorLockId: null,
       connectedLock: connected && connected.lockId !== lockId ? connected : null,
     });
+    if (next) this._connect(next);
+  }
+
+  /**
+   * The lock waiting for the disconnect of `lockId` that is under way, if it is still near (a
+   * lock that left is not opened).
+   */
+  private _takeSwitchAfterDisconnectOf(lockId: string): Lock | null {
+    const pending = this._switch;
+    if (!pending || pending.from !== lockId || this.state.isConnectingId !== lockId) return null;
+    this._switch = null;
+    const near = LocksCommunicationState.proximityOf(this.state.locksInProximity, pending.to);
+    return near === true ? pending.to : null;
   }
 
   private _onGetTimeSuccessful(seconds: number): void {
@@ -333,6 +368,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private _onLockConnectedError(message: string): void {
     this._debugLog(`Lock NOT connected, error: ${message}`);
     this._report('Set lock connected error handler', message);
+    this._switch = null;
     this.emit({
       ...this.state,
       errorLockId: this.state.isConnectingId,
@@ -353,6 +389,8 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private _onLockDisconnectedError(message: string): void {
     this._debugLog(`Lock NOT disconnected, error: ${message}`);
     this._report('Set lock disconnected error handler', message);
+    // The active lock may still be connected: the lock tapped meanwhile is not opened.
+    this._switch = null;
     this.emit({
       ...this.state,
       errorLockId: this.state.isConnectingId,

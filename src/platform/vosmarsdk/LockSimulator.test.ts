@@ -118,6 +118,25 @@ describe('LockSimulator', () => {
     expect(events[0]).toEqual(['lockConnectedError', 'Unexpected disconnection.']);
   });
 
+  it('fails the next disconnect with the given message, once, and the lock stays connected', async () => {
+    sim.bringIntoRange('aa01');
+    await sim.startDeviceScan({ values: [lockTokenForTests('aa01')] });
+    await sim.unlock({ values: ['aa01'] });
+    await settle();
+    sim.failNextDisconnect('Lock is busy.');
+    events = [];
+
+    await sim.lock({ values: ['aa01'] });
+    await settle();
+    expect(events).toEqual([['lockDisconnectedError', 'Lock is busy.']]);
+    expect(sim.snapshot().connected).toEqual(['aa01']);
+
+    await sim.lock({ values: ['aa01'] });
+    await settle();
+    expect(events.at(-1)).toEqual(['lockDisconnected', 'aa01']);
+    expect(sim.snapshot().connected).toEqual([]);
+  });
+
   it('delays or drops the next answer of an event', async () => {
     sim.bringIntoRange('aa01');
     sim.dropNextAnswer('lockFound');

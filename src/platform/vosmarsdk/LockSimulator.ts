@@ -74,6 +74,7 @@ export class LockSimulator extends WebPlugin {
   private readonly _faults = new Map<VosmarSdkEventName, AnswerFault>();
   private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
   private _nextConnectError: string | null = null;
+  private _nextDisconnectError: string | null = null;
   private _latencyMs = DEFAULT_LATENCY_MS;
   private _connectLatencyMs = DEFAULT_CONNECT_LATENCY_MS;
   private _scanDurationMs = DEFAULT_SCAN_DURATION_MS;
@@ -135,7 +136,14 @@ export class LockSimulator extends WebPlugin {
   async lock(options: VosmarSdkListArgument): Promise<void> {
     this._record('lock', options.values);
     const lockId = String(options.values[0] ?? '').toLowerCase();
+    const failure = this._nextDisconnectError;
+    this._nextDisconnectError = null;
     this._later(this._latencyMs, () => {
+      // A lock that refuses to disconnect stays connected.
+      if (failure !== null) {
+        this._answer('lockDisconnectedError', failure);
+        return;
+      }
       if (!this._connected.delete(lockId)) {
         this._answer('lockDisconnectedError', 'Lock is not connected.');
         return;
@@ -191,6 +199,11 @@ export class LockSimulator extends WebPlugin {
   failNextConnect(message: string): void {
     this._nextConnectError = message;
     this._changed();
+  }
+
+  /** The next disconnect fails with this message; the lock stays connected. */
+  failNextDisconnect(message: string): void {
+    this._nextDisconnectError = message;
   }
 
   /** The next answer of this event arrives `ms` later than it would. */
@@ -273,6 +286,7 @@ export class LockSimulator extends WebPlugin {
     this._clockOffsets.clear();
     this._faults.clear();
     this._nextConnectError = null;
+    this._nextDisconnectError = null;
     this._latencyMs = DEFAULT_LATENCY_MS;
     this._connectLatencyMs = DEFAULT_CONNECT_LATENCY_MS;
     this._scanDurationMs = DEFAULT_SCAN_DURATION_MS;

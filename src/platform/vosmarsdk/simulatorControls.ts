@@ -17,6 +17,8 @@ export interface SimulatorControls {
   takeOutOfRange(lockId: string): void;
   /** The next connect fails with this message, e.g. "Unexpected disconnection.". */
   failNextConnect(message: string): void;
+  /** The next disconnect fails with this message; the lock stays connected. */
+  failNextDisconnect(message: string): void;
   delayNextAnswer(event: VosmarSdkEventName, ms: number): void;
   dropNextAnswer(event: VosmarSdkEventName): void;
   /** Ends the running scan with "scanTimerStopError"; false when none runs. */
@@ -57,6 +59,7 @@ export function simulatorControls(): SimulatorControls {
     bringIntoRange: (lockId) => lockSimulator.bringIntoRange(lockId),
     takeOutOfRange: (lockId) => lockSimulator.takeOutOfRange(lockId),
     failNextConnect: (message) => lockSimulator.failNextConnect(message),
+    failNextDisconnect: (message) => lockSimulator.failNextDisconnect(message),
     delayNextAnswer: (event, ms) => lockSimulator.delayNextAnswer(event, ms),
     dropNextAnswer: (event) => lockSimulator.dropNextAnswer(event),
     endScanWithError: (message) => lockSimulator.endScanWithError(message),
