@@ -12,11 +12,14 @@
  *     ]} />
  *
  * Props: label; text (face text); value (selected value, compared with dequal); items
- * ({ value, content: ReactNode, onSelect?, className?, style? }[]); testId.
+ * ({ value, content: ReactNode, searchText?, onSelect?, className?, style? }[]); search
+ * ({ label, emptyText }: a field above the entries that keeps those whose searchText, or
+ * text content, holds what is typed, in any case); testId. The menu opens scrolled to the
+ * selected entry.
  */
 import { IonPopover } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { TextFieldVisual } from './TextFieldVisual';
 
@@ -25,6 +28,8 @@ import './kit.css';
 export interface VRDropdownItem<T> {
   value: T;
   content: ReactNode;
+  /** What the search field matches; the content when it is a text. */
+  searchText?: string;
   onSelect?: () => void;
   className?: string;
   style?: CSSProperties;
@@ -35,7 +40,12 @@ export interface VRDropdownButtonProps<T> {
   text: string;
   value: T | undefined;
   items: readonly VRDropdownItem<T>[];
+  search?: { readonly label: string; readonly emptyText: string };
   testId?: string;
+}
+
+function searchTextOf<T>(item: VRDropdownItem<T>): string {
+  return item.searchText ?? (typeof item.content === 'string' ? item.content : '');
 }
 
 export function VRDropdownButton<T>({
@@ -43,9 +53,17 @@ export function VRDropdownButton<T>({
   text,
   value,
   items,
+  search,
   testId,
 }: VRDropdownButtonProps<T>) {
   const [open, setOpen] = useState<{ event: Event } | null>(null);
+  const [query, setQuery] = useState('');
+  const list = useRef<HTMLDivElement>(null);
+  const wanted = query.trim().toLowerCase();
+  const shown =
+    search && wanted !== ''
+      ? items.filter((item) => searchTextOf(item).toLowerCase().includes(wanted))
+      : items;
   return (
     <div className="vr-dropdown" data-testid={testId}>
       <TextFieldVisual
@@ -63,10 +81,36 @@ export function VRDropdownButton<T>({
         alignment="start"
         showBackdrop={false}
         className="vr-dropdown-popover"
-        onDidDismiss={() => setOpen(null)}
+        // A long list (the time zones) opens at the current choice, not at its top.
+        onDidPresent={() =>
+          list.current
+            ?.querySelector<HTMLElement>('[aria-selected="true"]')
+            ?.scrollIntoView?.({ block: 'center' })
+        }
+        onDidDismiss={() => {
+          setOpen(null);
+          setQuery('');
+        }}
       >
-        <div role="listbox" aria-label={label} className="vr-menu">
-          {items.map((item, i) => {
+        {search && (
+          <div className="vr-menu__search">
+            <input
+              type="search"
+              aria-label={search.label}
+              placeholder={search.label}
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              data-testid={testId ? `${testId}-search` : undefined}
+            />
+          </div>
+        )}
+        <div role="listbox" aria-label={label} className="vr-menu" ref={list}>
+          {search && shown.length === 0 && (
+            <div className="vr-menu__empty" role="status">
+              {search.emptyText}
+            </div>
+          )}
+          {shown.map((item, i) => {
             const selected = value !== undefined && dequal(item.value, value);
             return (
               <button

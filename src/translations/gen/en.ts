@@ -100,6 +100,8 @@ export const en = {
   edit_lock_page_title: 'Edit lock',
   edit_lock_page_name_label: 'Name',
   edit_lock_page_timezone_label: 'Timezone',
+  edit_lock_page_timezone_search_label: 'Search time zone',
+  edit_lock_page_timezone_search_empty: 'No time zone matches',
   edit_lock_page_notes_label: 'Notes',
   edit_lock_page_notes_description: 'Optional',
   edit_lock_page_cancel_action: 'Cancel',

@@ -103,6 +103,8 @@ export const sv: Record<keyof typeof en, string> = {
   edit_lock_page_title: 'Redigera lås',
   edit_lock_page_name_label: 'Namn',
   edit_lock_page_timezone_label: 'Tidszon',
+  edit_lock_page_timezone_search_label: 'Sök tidszon',
+  edit_lock_page_timezone_search_empty: 'Ingen tidszon matchar',
   edit_lock_page_notes_label: 'Anteckningar',
   edit_lock_page_notes_description: 'Valfritt',
   edit_lock_page_cancel_action: 'Avbryt',

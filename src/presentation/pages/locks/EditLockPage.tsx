@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { canSaveLockChanges, notesForField } from '../../../application/locks/editLockRules';
 import { EditLockCubit } from '../../../application/locks/EditLockCubit';
@@ -38,14 +38,25 @@ export function EditLockPage({ cubit, unitsCubit, lock }: EditLockPageProps) {
   const unit = useCubitSelector(unitsCubit, (s) => s.parentOrganisation);
   useLockFormListener(cubit);
 
+  // Until the list has arrived (it is fetched when the lock screens open) only the lock's own
+  // zone is offered.
+  const [zones, setZones] = useState(VRTimeZones.loaded);
+  useEffect(() => {
+    let current = true;
+    if (zones === undefined) void VRTimeZones.load().then((all) => current && setZones(all));
+    return () => {
+      current = false;
+    };
+  }, [zones]);
+
   const zoneItems = useMemo(
     (): VRDropdownItem<string>[] =>
-      VRTimeZones.getTimeZones().map((zone) => ({
+      VRTimeZones.offeredFor(zones ?? [], lock.timezone).map((zone) => ({
         value: zone,
         content: zone,
         onSelect: () => cubit.setTimeZone(zone),
       })),
-    [cubit],
+    [cubit, lock.timezone, zones],
   );
 
   const save = () => {
@@ -74,6 +85,10 @@ export function EditLockPage({ cubit, unitsCubit, lock }: EditLockPageProps) {
               text={state.timeZone}
               value={state.timeZone}
               items={zoneItems}
+              search={{
+                label: tr('edit_lock_page_timezone_search_label'),
+                emptyText: tr('edit_lock_page_timezone_search_empty'),
+              }}
               testId="edit-lock-timezone"
             />
             <VRTextFieldWithoutController
@@ -107,6 +122,7 @@ export function EditLockPage({ cubit, unitsCubit, lock }: EditLockPageProps) {
 }
 
 EditLockPage.routeWithParams = (lock: Lock, unit: Organisation): Route<boolean> => {
+  void VRTimeZones.load();
   const unitsCubit = sl().get(AddSubOrganisationCubit);
   void unitsCubit.getOrganizations();
   unitsCubit.setParentOrganisation(unit);

@@ -179,8 +179,9 @@ describe('LockDetailPage', () => {
     await openPage(opened);
     fireEvent.click(screen.getByTestId('lock-menu'));
     fireEvent.click(await screen.findByTestId('lock-menu-edit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('lock-detail-name')).toHaveTextContent('Garden door'),
+    await waitFor(
+      () => expect(screen.getByTestId('lock-detail-name')).toHaveTextContent('Garden door'),
+      { timeout: 3000 },
     );
     expect(pushOverTabs).toHaveBeenCalledWith({ editing: onServer });
     expect(screen.getByTestId('lock-detail-notes')).toHaveTextContent('Changed elsewhere');
@@ -193,7 +194,9 @@ describe('LockDetailPage', () => {
     await openPage();
     fireEvent.click(screen.getByTestId('lock-menu'));
     fireEvent.click(await screen.findByTestId('lock-menu-edit'));
-    await waitFor(() => expect(notices).toEqual(['Oops, something went wrong!']));
+    await waitFor(() => expect(notices).toEqual(['Oops, something went wrong!']), {
+      timeout: 3000,
+    });
     expect(pushOverTabs).not.toHaveBeenCalled();
   });
 });

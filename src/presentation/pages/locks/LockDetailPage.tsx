@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { batteryDetailText } from '../../../application/locks/BatteryEstimate';
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
@@ -26,6 +26,7 @@ import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { LabelValueBlock } from '../users/LabelValueBlock';
 import { EditLockPage } from './EditLockPage';
+import { VRTimeZones } from './VRTimeZones';
 
 import '../users/users.css';
 import './locks.css';
@@ -65,6 +66,8 @@ export function LockDetailPage({
   const state = useCubitState(cubit);
   // The lock as last read from the server: replaced after a saved edit.
   const [lock, setLock] = useState(openedLock);
+  // Fetched ahead, so that the edit form's zone list is there when it opens.
+  useEffect(() => void VRTimeZones.load(), []);
   const edited = useRef(false);
   const shown = useShownRef();
 
