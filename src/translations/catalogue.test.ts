@@ -5,10 +5,10 @@ import { sv } from './gen/sv';
 import { CodegenLoader, fillPlaceholders, languageCodeOf } from './tr';
 
 describe('text catalogue', () => {
-  it('holds the same 221 keys in English and Swedish', () => {
+  it('holds the same 223 keys in English and Swedish', () => {
     const enKeys = Object.keys(en).sort();
     const svKeys = Object.keys(sv).sort();
-    expect(enKeys).toHaveLength(221);
+    expect(enKeys).toHaveLength(223);
     expect(svKeys).toEqual(enKeys);
   });
 
