@@ -292,16 +292,19 @@ interface Target {
   close(): Promise<void>;
 }
 
+/** The answer, and the time from sending to the last byte of it (reading its JSON not counted). */
 async function post(target: Target, document: string, variables: Record<string, unknown>) {
+  const started = performance.now();
   const response = await fetch(new URL('api/client/query', target.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie: target.session },
     body: JSON.stringify({ query: document, variables }),
   });
   const text = await response.text();
+  const ms = performance.now() - started;
   const body = JSON.parse(text) as { data?: Record<string, unknown>; errors?: unknown };
   if (body.errors) throw new Error(`${target.label}: ${JSON.stringify(body.errors)}`);
-  return { body, bytes: text.length };
+  return { body, bytes: text.length, ms };
 }
 
 async function start(code: ServerCode, grown: boolean, folder: string): Promise<Target> {
@@ -384,10 +387,8 @@ async function main() {
         for (const t of targets) {
           const c = t.cases[index];
           const variables = c.variables(t.sizes);
-          const started = performance.now();
           const answer = await post(t, c.document, variables);
-          const elapsed = performance.now() - started;
-          if (r >= 0) samples.get(t.label)!.push(elapsed);
+          if (r >= 0) samples.get(t.label)!.push(answer.ms);
           bytes.set(t.label, answer.bytes);
         }
       }

@@ -122,6 +122,66 @@ describe('the one-query whole-tree lists', () => {
   });
 });
 
+describe('kept lock lists', () => {
+  let db: Database;
+
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    fixture(db);
+    nextLock = 1;
+    for (const [unit, label] of [
+      [1, 'b'],
+      [1, 'c'],
+      [2, 'a'],
+      [3, 'd'],
+    ] as const) {
+      addLock(db, unit, label);
+    }
+  });
+
+  afterEach(() => db.close());
+
+  const units = [2, 1, 3];
+  const changes: Array<[string, string]> = [
+    ['a lock relabelled, so its unit sorts anew', "UPDATE locks SET label = 'z' WHERE id = 1"],
+    ['a lock moved to another unit', 'UPDATE locks SET organisation_id = 3 WHERE id = 2'],
+    ['a lock given back to the pool', 'UPDATE locks SET organisation_id = NULL WHERE id = 3'],
+    [
+      'a lock registered',
+      `INSERT INTO locks (id, lock_id, serial_number, type, label, organisation_id, created_at,
+         updated_at) VALUES (9, 'x', 'S-9', 'VILO', 'a', 1, '${AT}', '${AT}')`,
+    ],
+    ['a lock removed', 'DELETE FROM locks WHERE id = 4'],
+  ];
+
+  it.each(changes)('follow %s', (_what, change) => {
+    expect(locksOfUnits(db, units)).toEqual(locksOneQueryPerUnit(db, units));
+    const before = locksOfUnits(db, units);
+    db.prepare(change).run();
+    const after = locksOfUnits(db, units);
+    expect(after).toEqual(locksOneQueryPerUnit(db, units));
+    expect(after).not.toEqual(before);
+  });
+
+  it('do not keep what a rolled-back transaction wrote', () => {
+    locksOfUnits(db, units);
+    expect(() =>
+      db.transaction(() => {
+        db.prepare("UPDATE locks SET label = 'inside'").run();
+        expect(locksOfUnits(db, [1]).map((l) => l.label)).toEqual(['inside', 'inside']);
+        throw new Error('refused');
+      })(),
+    ).toThrow('refused');
+    expect(locksOfUnits(db, units)).toEqual(locksOneQueryPerUnit(db, units));
+    expect(locksOfUnits(db, [1]).map((l) => l.label)).toEqual(['b', 'c']);
+  });
+
+  it('give a unit asked twice twice, and a unit kept before with one asked now', () => {
+    locksOfUnits(db, [1]);
+    expect(locksOfUnits(db, [1, 2, 1])).toEqual(locksOneQueryPerUnit(db, [1, 2, 1]));
+  });
+});
+
 describe('one page of a unit list', () => {
   let db: Database;
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
+import { TableChanges, type ChangeMark } from '../db/tableChanges';
 import { forbidden, notFound } from './errors';
 import { findOrganisation, prepared, type LockRow } from './rows';
 
@@ -41,14 +42,42 @@ export function pageOfRows(
   };
 }
 
+const MAX_KEPT_LOCKS = 50_000;
+const keptLocks = new WeakMap<Database, { mark: ChangeMark; byUnit: Map<number, LockRow[]> }>();
+
 /**
- * Every lock of the units, unit by unit in the order given, each unit's locks by label then id:
- * in one query, where a query per unit cost more than the answer at 10,000 units.
+ * Every lock of the units, unit by unit in the order given, each unit's locks by label then id.
+ * The locks of units not yet kept are read in one query (a query per unit cost more than the
+ * rest of the answer at 10,000 units); each unit's list is kept until the locks table changes.
  */
 export function locksOfUnits(db: Database, units: readonly number[]): LockRow[] {
-  return prepared(
-    db,
-    `SELECT l.* FROM json_each(?) AS wanted JOIN locks l ON l.organisation_id = wanted.value
-     ORDER BY wanted.key, l.label, l.id`,
-  ).all(JSON.stringify(units)) as LockRow[];
+  const changes = TableChanges.of(db, 'locks');
+  let kept = keptLocks.get(db);
+  if (!kept || !changes.unchangedSince(kept.mark, true)) {
+    const mark = changes.mark(true);
+    kept = mark ? { mark, byUnit: new Map() } : undefined;
+    if (kept) keptLocks.set(db, kept);
+    else keptLocks.delete(db);
+  }
+  const byUnit = kept?.byUnit ?? new Map<number, LockRow[]>();
+  const missing = [...new Set(units.filter((unit) => !byUnit.has(unit)))];
+  const read = new Map<number, LockRow[]>(missing.map((unit) => [unit, []]));
+  if (missing.length > 0) {
+    const rows = prepared(
+      db,
+      `SELECT l.* FROM json_each(?) AS wanted JOIN locks l ON l.organisation_id = wanted.value
+       ORDER BY wanted.key, l.label, l.id`,
+    ).all(JSON.stringify(missing)) as LockRow[];
+    for (const row of rows) read.get(row.organisation_id!)!.push(Object.freeze(row));
+    if (kept && rows.length + keptCount(byUnit) <= MAX_KEPT_LOCKS) {
+      for (const [unit, list] of read) byUnit.set(unit, list);
+    }
+  }
+  return units.flatMap((unit) => read.get(unit) ?? byUnit.get(unit) ?? []);
+}
+
+function keptCount(byUnit: Map<number, LockRow[]>): number {
+  let count = 0;
+  for (const list of byUnit.values()) count += list.length;
+  return count;
 }
