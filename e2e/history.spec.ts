@@ -51,7 +51,12 @@ test("the browser's Back closes one screen at a time, a dialog or the drawer fir
   await unitsScreen(page).getByTestId('units-drawer-open').click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
   // Ionic counts the menu as open once its opening animation has ended.
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen().then((o) => o));
+  await page.waitForFunction(() =>
+    document
+      .querySelector('ion-menu')
+      ?.isOpen()
+      .then((o) => o),
+  );
   await page.waitForTimeout(400);
   await browserBack(page);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);

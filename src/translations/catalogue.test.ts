@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { addedEn, addedSv } from './gen/addedTexts';
 import { en } from './gen/en';
 import { sv } from './gen/sv';
 import { CodegenLoader, fillPlaceholders, languageCodeOf } from './tr';
@@ -69,17 +70,34 @@ describe('text catalogue', () => {
   });
 });
 
+describe('texts added beyond the list', () => {
+  it('hold the same keys in both languages, none of them a listed key', () => {
+    expect(Object.keys(addedSv).sort()).toEqual(Object.keys(addedEn).sort());
+    expect(Object.keys(addedEn).filter((k) => k in en)).toEqual([]);
+  });
+
+  it('are translated and well formed', () => {
+    for (const key of Object.keys(addedEn) as (keyof typeof addedEn)[]) {
+      expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
+      expect(addedEn[key].trim(), key).not.toBe('');
+      expect(addedSv[key], key).not.toBe(addedEn[key]);
+    }
+  });
+});
+
 describe('CodegenLoader', () => {
+  const wholeEn = { ...en, ...addedEn };
+  const wholeSv = { ...sv, ...addedSv };
   it.each([
-    ['en', en],
-    ['en-GB', en],
-    ['sv', sv],
-    ['sv_FI', sv],
-    ['SV-se', sv],
+    ['en', wholeEn],
+    ['en-GB', wholeEn],
+    ['sv', wholeSv],
+    ['sv_FI', wholeSv],
+    ['SV-se', wholeSv],
     ['de', undefined],
     ['', undefined],
   ])('answers %j with the right table', (locale, table) => {
-    expect(CodegenLoader(locale)).toBe(table);
+    expect(CodegenLoader(locale)).toEqual(table);
   });
 
   it('reads the language part of a locale', () => {

@@ -1,7 +1,11 @@
 import { createInstance } from 'i18next';
 
-import { en } from './gen/en';
-import { sv } from './gen/sv';
+import { addedEn, addedSv } from './gen/addedTexts';
+import { en as listedEn } from './gen/en';
+import { sv as listedSv } from './gen/sv';
+
+const en = { ...listedEn, ...addedEn };
+const sv = { ...listedSv, ...addedSv };
 
 /** A key of the text catalogue. */
 export type TextKey = keyof typeof en;

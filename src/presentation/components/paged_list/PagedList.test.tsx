@@ -195,4 +195,40 @@ describe('PagedList', () => {
       expect(cubit.calls.at(-1)).toEqual({ offset: 0, search: null });
     });
   });
+
+  it.each([
+    ['a first page that failed', ApiResult.left(ApiFailure.unexpected('Server away')), true],
+    ['an empty first page', ApiResult.right([] as string[]), false],
+  ])('%s shows the right placeholder', async (_, answer, failed) => {
+    const cubit = new RowsCubit();
+    cubit.next = answer;
+    renderList(cubit);
+    await act(() => cubit.fetchPage(true));
+    expect(screen.queryByTestId('paged-list-failed') !== null).toBe(failed);
+    expect(screen.queryByTestId('empty-list-placeholder') !== null).toBe(!failed);
+    if (failed) expect(screen.getByTestId('paged-list-failed')).toHaveTextContent('Server away');
+  });
+
+  it('Try again loads the first page afresh and shows the rows it brings', async () => {
+    const cubit = new RowsCubit();
+    cubit.next = ApiResult.left(ApiFailure.unexpected('Server away'));
+    renderList(cubit);
+    await act(() => cubit.fetchPage(true));
+    cubit.next = ApiResult.right(names(3));
+    await act(async () => fireEvent.click(screen.getByTestId('paged-list-try-again')));
+    expect(cubit.calls.map((c) => c.offset)).toEqual([0, 0]);
+    expect(await screen.findAllByTestId('row')).toHaveLength(3);
+    expect(screen.queryByTestId('paged-list-failed')).toBeNull();
+  });
+
+  it('keeps the rows it has when a fresh load fails', async () => {
+    const cubit = new RowsCubit();
+    cubit.next = ApiResult.right(names(2));
+    renderList(cubit);
+    await act(() => cubit.fetchPage(true));
+    cubit.next = ApiResult.left(ApiFailure.unexpected('Server away'));
+    await act(() => cubit.fetchPage(true));
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    expect(screen.queryByTestId('paged-list-failed')).toBeNull();
+  });
 });

@@ -30,7 +30,12 @@
  * typing calls `cubit.filter(text)` 500 ms after typing pauses. The controller is a
  * PagedListCubit; the screen's own operation names (fetchLocks, ...) are its aliases.
  */
-import { IonContent } from '@ionic/react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { type ReactNode, useCallback } from 'react';
 
 import type {
@@ -38,8 +43,10 @@ import type {
   PagedListState,
 } from '../../../application/paged_list/PagedListCubit';
 import { useCubitFailures, useCubitState } from '../../../core/useCubit';
+import { tr } from '../../../translations/tr';
 import { EmptyListPlaceholder } from '../EmptyListPlaceholder';
 import { ShimmerList } from '../ShimmerList';
+import { VRButton } from '../VRButton';
 import { showSnackBar } from '../showSnackBar';
 import { PagedListSearchBar } from './PagedListSearchBar';
 import { WindowedList } from './WindowedList';
@@ -98,9 +105,36 @@ export function PagedList<T, S extends PagedListState>({
 
   const onChanged = useCallback((text: string) => void cubit.filter(text), [cubit]);
 
+  // A pull loads the list afresh (after the server was away, for example).
+  const onRefresh = useCallback(
+    async (event: CustomEvent<RefresherEventDetail>) => {
+      try {
+        await cubit.fetchPage(true);
+      } finally {
+        void event.detail.complete();
+      }
+    },
+    [cubit],
+  );
+
   let body: ReactNode;
   if (state.isFreshLoading) {
     body = <ShimmerList />;
+  } else if (rows.length === 0 && state.errorMessage !== null) {
+    // Nothing could be loaded: say so, rather than calling the list empty.
+    body = (
+      <div className="paged-list__empty paged-list__failed" data-testid="paged-list-failed">
+        <p className="paged-list__failed-text" role="alert">
+          {state.errorMessage}
+        </p>
+        <VRButton
+          label={tr('paged_list_try_again_action')}
+          height={48}
+          onClick={() => void cubit.fetchPage(true)}
+          testId="paged-list-try-again"
+        />
+      </div>
+    );
   } else if (rows.length === 0) {
     body = (
       <div className="paged-list__empty">
@@ -122,6 +156,15 @@ export function PagedList<T, S extends PagedListState>({
 
   return (
     <IonContent scrollY={false} data-testid={testId}>
+      {/* Mounted again when the rows' own scroller comes or goes: Ionic looks for it then. */}
+      <IonRefresher
+        key={rows.length > 0 && !state.isFreshLoading ? 'rows' : 'no-rows'}
+        slot="fixed"
+        onIonRefresh={(e) => void onRefresh(e)}
+        data-testid="paged-list-refresher"
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       <div className="paged-list">
         {search?.open && (
           <PagedListSearchBar hint={search.hint} onChanged={onChanged} onCancel={onCancel} />

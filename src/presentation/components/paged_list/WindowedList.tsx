@@ -146,7 +146,13 @@ export function WindowedList<T>({
   }
 
   return (
-    <div className="windowed-list" ref={scrollerRef} onScroll={onScroll} data-testid={testId}>
+    // ion-content-scroll-host: Ionic (the pull-to-refresh) reads this as the page's scroller.
+    <div
+      className="windowed-list ion-content-scroll-host"
+      ref={scrollerRef}
+      onScroll={onScroll}
+      data-testid={testId}
+    >
       <div className="windowed-list__space" style={{ height: offsets[keys.length] }}>
         <div
           className="windowed-list__rows"

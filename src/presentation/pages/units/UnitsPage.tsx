@@ -1,4 +1,11 @@
-import { IonContent, IonFab, IonMenu } from '@ionic/react';
+import {
+  IonContent,
+  IonFab,
+  IonMenu,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { add, card, menu } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
 
@@ -135,6 +142,16 @@ const UnitsContent = memo(
       if (createdId !== undefined) await cubit.refreshOrganisations(createdId);
     };
 
+    // After the server was away nothing else brings the units back: a pull reloads the units
+    // and the rights, as a sign-in does.
+    const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+      try {
+        await Promise.all([cubit.getOrganizations(), UserPermissionHelper.updatePermissions()]);
+      } finally {
+        void event.detail.complete();
+      }
+    };
+
     return (
       <>
         <VRUnitAppBarWithActions
@@ -144,6 +161,13 @@ const UnitsContent = memo(
           openDrawer={openDrawer}
         />
         <IonContent className="vr-units" scrollY forceOverscroll>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void refresh(e)}
+            data-testid="units-refresher"
+          >
+            <IonRefresherContent />
+          </IonRefresher>
           <div className="vr-units__body" data-testid="units-body">
             <VRText
               variant="headingLarge"
