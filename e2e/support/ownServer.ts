@@ -70,7 +70,10 @@ export class OwnServer {
     if (!child || child.exitCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    // A close waits for open connections; a server that went away does not wait.
+    const killer = setTimeout(() => child.kill('SIGKILL'), 2000);
     await exited;
+    clearTimeout(killer);
   }
 
   /**

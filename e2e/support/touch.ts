@@ -13,8 +13,14 @@ export async function pullToRefresh(page: Page, target: Locator, distance = 320)
       await new Promise((r) => setTimeout(r, 20));
     }
   });
-  await page.waitForTimeout(150);
-  const box = await target.boundingBox();
+  // A screen that is still sliding in does not take the pull: wait until it stands still.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (!box) throw new Error('nothing to pull: the target is not on screen');
   const x = box.x + box.width / 2;
   const startY = box.y + 20;
