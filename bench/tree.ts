@@ -1,11 +1,13 @@
-// Times the unit tree and the indented listing for 1,000, 10,000 and 100,000 units.
-// Run with `npx tsx bench/tree.ts`. Each list is a random forest in shuffled order with some
+// Times the unit tree and the indented listing for 1,000, 10,000 and 100,000 units, against the
+// plain build that scans the whole list for every unit's children (bench/quadraticTree.ts, up
+// to 10,000 units: at 100,000 it would take minutes). Run with `npx tsx bench/tree.ts`. Each list is a random forest in shuffled order with some
 // orphans (parent not in the list), some units that name themselves as parent and some small
 // parent cycles; a last row is one chain as deep as the list is long.
 import { performance } from 'node:perf_hooks';
 
 import type { Organisation } from '../src/data/models/organisation/Organisation';
 import { unit } from '../src/test/unitFixture';
+import { quadraticListing, quadraticTree } from './quadraticTree';
 import { OrganisationStructureHelper } from '../src/utils/OrganisationStructureHelper';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -79,7 +81,9 @@ function time(fn: () => unknown, runs: number): { median: number; best: number }
 
 const fmt = (ms: number) => ms.toFixed(2).padStart(9);
 
-console.log('shape    units     tree median / best (ms)    listing median / best (ms)   rows');
+console.log(
+  'shape    units     tree median / best (ms)    listing median / best (ms)   tree + listing (ms)   rows   plain scan: tree + listing (ms)   plain / ours',
+);
 for (const [label, build] of [
   ['random', (n: number) => randomForest(n, n)],
   ['chain', chain],
@@ -92,9 +96,21 @@ for (const [label, build] of [
       () => OrganisationStructureHelper.generateOrganisationStructure(units),
       runs,
     );
+    const both = time(() => {
+      OrganisationStructureHelper.generateOrgStructure(units);
+      OrganisationStructureHelper.generateOrganisationStructure(units);
+    }, runs);
     const rows = OrganisationStructureHelper.generateOrganisationStructure(units).length;
+    let plain = '';
+    if (n <= 10_000) {
+      const scan = time(() => {
+        quadraticTree(units);
+        quadraticListing(units);
+      }, n >= 10_000 ? 3 : 7);
+      plain = `${fmt(scan.median)}                  ${(scan.median / both.median).toFixed(0).padStart(6)} x`;
+    }
     console.log(
-      `${label.padEnd(7)} ${String(n).padStart(7)}  ${fmt(tree.median)} / ${fmt(tree.best)}     ${fmt(listing.median)} / ${fmt(listing.best)}    ${rows}`,
+      `${label.padEnd(7)} ${String(n).padStart(7)}  ${fmt(tree.median)} / ${fmt(tree.best)}     ${fmt(listing.median)} / ${fmt(listing.best)}    ${fmt(both.median)}        ${String(rows).padStart(7)}   ${plain}`,
     );
   }
 }

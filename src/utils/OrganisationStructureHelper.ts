@@ -8,38 +8,53 @@ export interface IndentedOrganisation {
 }
 
 interface UnitIndex {
-  /** Positions of the units without a parent and of the orphans (parent not in the list). */
-  readonly roots: number[];
-  /** For each root, whether it is an orphan. */
-  readonly orphan: boolean[];
-  /** For each unit (by list position), the positions of its children, or undefined. */
-  readonly children: Array<number[] | undefined>;
+  /** For each unit (by list position): TOP, ORPHAN, or the position of its parent. */
+  readonly parentOf: Int32Array;
+  /** The children of the unit at position p are `child[start[p]]` .. `child[start[p + 1] - 1]`. */
+  readonly start: Int32Array;
+  readonly child: Int32Array;
 }
 
+const TOP = -1;
+const ORPHAN = -2;
+
 /**
- * Indexes the flat list once (children by parent id), so both shapes are built without
- * scanning the whole list for every unit. Roots and children come out in list order. A unit
- * in a parent cycle, including one that is its own parent, is neither a root nor reachable
- * from one, so it drops out of both shapes.
+ * Indexes the flat list once (children by parent, in list order, packed into one typed array),
+ * so both shapes are built without scanning the whole list for every unit and without an array
+ * per unit. A unit in a parent cycle, including one that is its own parent, is neither a root
+ * nor reachable from one, so it drops out of both shapes. A repeated id names its first
+ * occurrence.
  */
 function indexUnits(units: readonly Organisation[]): UnitIndex {
+  const n = units.length;
   const firstPosition = new Map<number, number>();
-  for (let i = 0; i < units.length; i++) {
-    if (!firstPosition.has(units[i].id)) firstPosition.set(units[i].id, i);
+  for (let i = 0; i < n; i++) {
+    const id = units[i].id;
+    if (firstPosition.get(id) === undefined) firstPosition.set(id, i);
   }
-  const roots: number[] = [];
-  const orphan: boolean[] = [];
-  const children: Array<number[] | undefined> = new Array(units.length);
-  for (let i = 0; i < units.length; i++) {
+  const parentOf = new Int32Array(n);
+  const start = new Int32Array(n + 1);
+  for (let i = 0; i < n; i++) {
     const parentId = Organisation.parentId(units[i]);
     const parent = parentId === null ? undefined : firstPosition.get(parentId);
-    if (parent === undefined) {
-      roots.push(i);
-      orphan.push(parentId !== null);
-    } else (children[parent] ??= []).push(i);
+    if (parent === undefined) parentOf[i] = parentId === null ? TOP : ORPHAN;
+    else {
+      parentOf[i] = parent;
+      start[parent + 1]++;
+    }
   }
-  return { roots, orphan, children };
+  for (let p = 0; p < n; p++) start[p + 1] += start[p];
+  const next = start.slice(0, n);
+  const child = new Int32Array(start[n]);
+  for (let i = 0; i < n; i++) {
+    const parent = parentOf[i];
+    if (parent >= 0) child[next[parent]++] = i;
+  }
+  return { parentOf, start, child };
 }
+
+// Leaves share one empty list: a tree node is never changed after it is built.
+const NO_CHILDREN: readonly TreeNode[] = Object.freeze([]);
 
 /**
  * The unit tree: top units and orphans, each with its descendants; every level sorted by
@@ -47,33 +62,48 @@ function indexUnits(units: readonly Organisation[]): UnitIndex {
  * if the server repeats an id (children then hang under its first occurrence).
  */
 function generateOrgStructure(units: readonly Organisation[]): TreeNode[] {
-  const { roots, orphan, children } = indexUnits(units);
-  const keys = units.map((u) => u.name.toLowerCase());
-  // Character-code order of the lower-cased names, not the locale's collation. Sorting each
-  // level on its own costs less than one sort of the whole list.
+  const n = units.length;
+  const { parentOf, start, child } = indexUnits(units);
+  // Character-code order of the lower-cased names, not the locale's collation, each name
+  // lowered once. Sorting each level on its own costs less than one sort of the whole list.
+  const keys = new Array<string>(n);
+  for (let i = 0; i < n; i++) keys[i] = units[i].name.toLowerCase();
   const byName = (a: number, b: number) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0);
-  const toNode = (i: number): TreeNode => ({ value: units[i], children: [] });
   // Top units, then orphans, then one stable sort: equal names keep top units first.
-  const topFirst = [...roots.filter((_, k) => !orphan[k]), ...roots.filter((_, k) => orphan[k])];
-  const ordered = topFirst.sort(byName);
-  const topLevel = ordered.map(toNode);
-  // Iterative: a chain of 100,000 units must not overflow the call stack.
-  const pending: TreeNode[] = topLevel.slice();
-  const positions: number[] = ordered.slice();
-  while (pending.length > 0) {
-    const node = pending.pop()!;
-    const own = children[positions.pop()!];
-    if (!own) continue;
-    if (own.length > 1) own.sort(byName);
-    const list = node.children as TreeNode[];
-    for (const c of own) {
-      const child = toNode(c);
-      list.push(child);
-      pending.push(child);
-      positions.push(c);
-    }
+  const roots: number[] = [];
+  for (let i = 0; i < n; i++) if (parentOf[i] === TOP) roots.push(i);
+  for (let i = 0; i < n; i++) if (parentOf[i] === ORPHAN) roots.push(i);
+  roots.sort(byName);
+  // Built from the leaves up (each unit's children before the unit itself), so every node is
+  // made once with its final list. Iterative: a chain of 100,000 units must not overflow the
+  // call stack. `order` is a pre-order of the reachable units; its reverse has children first.
+  const order = new Int32Array(n);
+  let count = 0;
+  const stack = new Int32Array(n);
+  let top = 0;
+  for (let r = roots.length - 1; r >= 0; r--) stack[top++] = roots[r];
+  while (top > 0) {
+    const i = stack[--top];
+    order[count++] = i;
+    const from = start[i];
+    const to = start[i + 1];
+    if (to - from > 1) child.subarray(from, to).sort(byName);
+    for (let c = from; c < to; c++) stack[top++] = child[c];
   }
-  return topLevel;
+  const nodes = new Array<TreeNode>(n);
+  for (let k = count - 1; k >= 0; k--) {
+    const i = order[k];
+    const from = start[i];
+    const to = start[i + 1];
+    let children = NO_CHILDREN;
+    if (to > from) {
+      const list = new Array<TreeNode>(to - from);
+      for (let c = from; c < to; c++) list[c - from] = nodes[child[c]];
+      children = list;
+    }
+    nodes[i] = { value: units[i], children };
+  }
+  return roots.map((i) => nodes[i]);
 }
 
 /**
@@ -81,23 +111,24 @@ function generateOrgStructure(units: readonly Organisation[]): TreeNode[] {
  * by its descendants depth first, children in list order. Units in a parent cycle are absent.
  */
 function generateOrganisationStructure(units: readonly Organisation[]): IndentedOrganisation[] {
-  const { roots, children } = indexUnits(units);
+  const n = units.length;
+  const { parentOf, start, child } = indexUnits(units);
   const result: IndentedOrganisation[] = [];
-  const stack: number[] = [];
-  const depths: number[] = [];
-  for (let r = roots.length - 1; r >= 0; r--) {
-    stack.push(roots[r]);
-    depths.push(0);
+  const stack = new Int32Array(n);
+  const depths = new Int32Array(n);
+  let top = 0;
+  for (let r = n - 1; r >= 0; r--) {
+    if (parentOf[r] >= 0) continue;
+    stack[top] = r;
+    depths[top++] = 0;
   }
-  while (stack.length > 0) {
-    const i = stack.pop()!;
-    const depth = depths.pop()!;
+  while (top > 0) {
+    const i = stack[--top];
+    const depth = depths[top];
     result.push({ organisation: units[i], depth });
-    const own = children[i];
-    if (!own) continue;
-    for (let c = own.length - 1; c >= 0; c--) {
-      stack.push(own[c]);
-      depths.push(depth + 1);
+    for (let c = start[i + 1] - 1; c >= start[i]; c--) {
+      stack[top] = child[c];
+      depths[top++] = depth + 1;
     }
   }
   return result;
