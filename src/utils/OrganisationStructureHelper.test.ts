@@ -96,6 +96,44 @@ describe('OrganisationStructureHelper.generateOrgStructure', () => {
   });
 });
 
+describe('ids of any size', () => {
+  // The same tree (a root, two children, a grandchild, an orphan, a unit that is its own
+  // parent, a repeated id) under ids that index a table and under ids that do not.
+  const build = (id: (k: number) => number) => [
+    unit(id(3), 'grandchild', id(2)),
+    unit(id(1), 'root'),
+    unit(id(2), 'b child', id(1)),
+    unit(id(4), 'a child', id(1)),
+    unit(id(5), 'orphan', id(9)),
+    unit(id(6), 'self', id(6)),
+    unit(id(1), 'repeat', id(1)),
+  ];
+  const expected = {
+    tree: [['orphan'], ['root', [['a child'], ['b child', [['grandchild']]], ['repeat']]]],
+    listing: [
+      ['root', 0],
+      ['b child', 1],
+      ['grandchild', 2],
+      ['a child', 1],
+      ['repeat', 1],
+      ['orphan', 0],
+    ],
+  };
+  const names = (nodes: readonly TreeNode[]): unknown[] =>
+    nodes.map((n) => (n.children.length ? [n.value.name, names(n.children)] : [n.value.name]));
+
+  it.each<[string, (k: number) => number]>([
+    ['small row numbers', (k) => k],
+    ['ids far beyond the list length', (k) => k * 1_000_000_007],
+    ['negative ids', (k) => -k],
+    ['ids that are not whole numbers', (k) => k + 0.5],
+  ])('%s give the same tree and listing', (_label, id) => {
+    const units = build(id);
+    expect(names(H.generateOrgStructure(units))).toEqual(expected.tree);
+    expect(listing(units)).toEqual(expected.listing);
+  });
+});
+
 describe('OrganisationStructureHelper.generateOrganisationStructure', () => {
   it('lists roots in list order with their descendants depth first', () => {
     expect(listing([B, A, C, c, D])).toEqual([

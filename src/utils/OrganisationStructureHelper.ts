@@ -7,6 +7,28 @@ export interface IndentedOrganisation {
   readonly depth: number;
 }
 
+/**
+ * The position of the first unit with each id, -1 for none. Ids are the server's row numbers,
+ * so a table indexed by id is the usual case; any other ids go through a map.
+ */
+function positionLookup(units: readonly Organisation[]): (id: number) => number {
+  const n = units.length;
+  const limit = 4 * n + 1024;
+  let dense = true;
+  for (let i = 0; i < n && dense; i++) {
+    const id = units[i].id;
+    dense = Number.isInteger(id) && id >= 0 && id < limit;
+  }
+  if (dense) {
+    const table = new Int32Array(limit).fill(-1);
+    for (let i = n - 1; i >= 0; i--) table[units[i].id] = i;
+    return (id) => (Number.isInteger(id) && id >= 0 && id < limit ? table[id] : -1);
+  }
+  const first = new Map<number, number>();
+  for (let i = 0; i < n; i++) if (!first.has(units[i].id)) first.set(units[i].id, i);
+  return (id) => first.get(id) ?? -1;
+}
+
 interface UnitIndex {
   /** For each unit (by list position): TOP, ORPHAN, or the position of its parent. */
   readonly parentOf: Int32Array;
@@ -27,17 +49,13 @@ const ORPHAN = -2;
  */
 function indexUnits(units: readonly Organisation[]): UnitIndex {
   const n = units.length;
-  const firstPosition = new Map<number, number>();
-  for (let i = 0; i < n; i++) {
-    const id = units[i].id;
-    if (firstPosition.get(id) === undefined) firstPosition.set(id, i);
-  }
+  const positionOf = positionLookup(units);
   const parentOf = new Int32Array(n);
   const start = new Int32Array(n + 1);
   for (let i = 0; i < n; i++) {
     const parentId = Organisation.parentId(units[i]);
-    const parent = parentId === null ? undefined : firstPosition.get(parentId);
-    if (parent === undefined) parentOf[i] = parentId === null ? TOP : ORPHAN;
+    const parent = parentId === null ? -1 : positionOf(parentId);
+    if (parent < 0) parentOf[i] = parentId === null ? TOP : ORPHAN;
     else {
       parentOf[i] = parent;
       start[parent + 1]++;
