@@ -2,11 +2,11 @@
  * ListingCard: one row of a record list: title (black) with an optional trailing element at
  * the end of its row, an optional subtitle (shown only when not empty) and a second line that
  * is always shown, both grey; a thin divider closes the row. With `onClick` the whole row is a
- * tap target with a ripple.
+ * tap target that darkens while pressed (a style, not a ripple element per row: a list appends
+ * and scrolls rows by the hundred).
  *
  * Props: title; trailing (ReactNode); subtitle; secondLine; onClick; testId.
  */
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { AppColors } from '../constants/AppColors';
@@ -41,13 +41,12 @@ export function ListingCard({
         <VRText variant="bodySmall" color={AppColors.secondaryText} text={subtitle} />
       ) : null}
       <VRText variant="bodySmall" color={AppColors.secondaryText} text={secondLine} />
-      {onClick && <IonRippleEffect />}
     </>
   );
   return onClick ? (
     <button
       type="button"
-      className="vr-listing ion-activatable"
+      className="vr-listing vr-listing--tappable"
       data-testid={testId}
       onClick={onClick}
     >

@@ -36,10 +36,13 @@ const recordSchema: z.ZodType<User> = z.object({
   createdAt: z.date().nullable(),
 });
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Built on first use: making a segmenter loads the platform's break data, which costs a slow
+// phone most of a tenth of a second at start-up, before any initial is drawn.
+let graphemes: Intl.Segmenter | undefined;
 
 function firstCharacter(part: string): string {
   if (part === '') return '-';
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(part)) return segment;
   return '-';
 }

@@ -85,6 +85,7 @@ describe('PagedList', () => {
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     act(() => cubit.set({ isFreshLoading: false, rows: names(3) }));
     expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    scrollTo(0, { clientHeight: 700, scrollHeight: 72 * 3 });
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
       'row 0',
       'row 1',

@@ -57,7 +57,7 @@ export function WindowedList<T>({
   rowKey,
   renderRow,
   estimatedRowHeight = 72,
-  overscanPx = 480,
+  overscanPx = 120,
   onEndReached,
   testId,
 }: WindowedListProps<T>) {
