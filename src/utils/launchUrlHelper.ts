@@ -1,5 +1,4 @@
 import { isNativePlatform } from '../platform/isNative';
-import { showCouldNotOpenWebpageDialog } from '../presentation/components/CouldNotOpenWebpageDialog';
 
 export interface LaunchUrlOptions {
   /** Whether the screen that asked is still shown; the failure dialog is skipped otherwise. */
@@ -18,6 +17,12 @@ export function parseLaunchableUrl(text: string): URL {
   const url = new URL(text.trim());
   if (REFUSED_SCHEMES.has(url.protocol)) throw new Error(`Refused scheme ${url.protocol}`);
   return url;
+}
+
+// Fetched with Ionic's alert when an address first fails to open.
+async function showCouldNotOpenWebpageDialog(): Promise<void> {
+  const dialog = await import('../presentation/components/CouldNotOpenWebpageDialog');
+  await dialog.showCouldNotOpenWebpageDialog();
 }
 
 async function openOutside(url: string): Promise<boolean> {

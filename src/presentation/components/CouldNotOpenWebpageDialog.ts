@@ -4,8 +4,7 @@
  *
  *   await showCouldNotOpenWebpageDialog();   // resolves once it is presented
  */
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { loadAlertController } from './loadAlertController';
 
 import './kit.css';
 
@@ -15,7 +14,7 @@ export const COULD_NOT_OPEN_WEBPAGE_TEXT = 'Could not open webpage';
 const BACK_PRIORITY = 101;
 
 export async function showCouldNotOpenWebpageDialog(): Promise<void> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const alert = await alertController.create({
     message: COULD_NOT_OPEN_WEBPAGE_TEXT,
     cssClass: 'vr-dialog vr-url-dialog',

@@ -4,20 +4,17 @@
  * and the confirm label (red, bold). Confirm runs `onConfirm` then closes; cancel runs
  * `onCancel` when given, then closes. Neither waits for the action.
  *
- * Imperative (from a listener):
+ * Opened from a listener:
  *   const outcome = await showCustomDialogBox({ title, description, confirmLabel, cancelLabel,
  *     onConfirm: () => cubit.delete() });   // 'confirm' | 'cancel' | 'dismissed'
  *
- * Declarative:
- *   <CustomDialogBox isOpen={open} onDidDismiss={(o) => setOpen(false)} title=... ... />
- *
- * Props / options: title; description; confirmLabel; cancelLabel; onConfirm (required);
- * onCancel; dismissible (tap outside or back closes it with 'dismissed'; default true);
- * testId (set as the alert's id). Declarative only: isOpen, onDidDismiss(outcome).
+ * Options: title; description; confirmLabel; cancelLabel; onConfirm (required); onCancel;
+ * dismissible (tap outside or back closes it with 'dismissed'; default true); testId (set as
+ * the alert's id). Ionic's alert is fetched when the first dialog opens.
  */
-import { IonAlert } from '@ionic/react';
-import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
+
+import { loadAlertController } from './loadAlertController';
 
 import './kit.css';
 
@@ -32,11 +29,6 @@ export interface CustomDialogBoxOptions {
   onCancel?: () => void;
   dismissible?: boolean;
   testId?: string;
-}
-
-export interface CustomDialogBoxProps extends CustomDialogBoxOptions {
-  isOpen: boolean;
-  onDidDismiss?: (outcome: DialogOutcome) => void;
 }
 
 function outcomeOf(role: string | undefined): DialogOutcome {
@@ -79,25 +71,9 @@ function normaliseRole(role: string | undefined): string | undefined {
 
 /** Opens the dialog as a modal and resolves with how it was closed. */
 export async function showCustomDialogBox(options: CustomDialogBoxOptions): Promise<DialogOutcome> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const alert = await alertController.create({ ...alertOptions(options), mode: 'md' });
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return outcomeOf(normaliseRole(role));
-}
-
-export function CustomDialogBox({ isOpen, onDidDismiss, ...options }: CustomDialogBoxProps) {
-  const o = alertOptions(options);
-  return (
-    <IonAlert
-      isOpen={isOpen}
-      header={o.header}
-      message={o.message}
-      cssClass={o.cssClass}
-      backdropDismiss={o.backdropDismiss}
-      id={o.id}
-      buttons={o.buttons}
-      onDidDismiss={(e) => onDidDismiss?.(outcomeOf(normaliseRole(e.detail.role)))}
-    />
-  );
 }

@@ -7,8 +7,9 @@
  *   const role = await showPermissionDialog({ title, message, buttons: [{ text: 'OK', role: 'ok' }] });
  *   // the tapped button's role, or undefined when closed by a tap outside or the back button
  */
-import { alertController, type AlertButton } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { AlertButton } from '@ionic/core/components';
+
+import { loadAlertController } from '../loadAlertController';
 
 import './PermissionDialog.css';
 
@@ -30,7 +31,7 @@ export interface PermissionDialogOptions {
 export async function showPermissionDialog(
   options: PermissionDialogOptions,
 ): Promise<string | undefined> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const roles = new Set(options.buttons.map((b) => b.role));
   const settings = {
     header: options.title,

@@ -1,7 +1,5 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 import { tr } from '../../../translations/tr';
+import { loadAlertController } from '../../components/loadAlertController';
 
 import './codecards.css';
 
@@ -10,7 +8,7 @@ import './codecards.css';
  * for "Cancel" or a dialog closed without an answer. Both answers are blue text buttons.
  */
 export async function showLocksNotValidDialog(): Promise<boolean> {
-  defineAlert();
+  const alertController = await loadAlertController();
   const alert = await alertController.create({
     mode: 'md',
     header: tr('locks_not_valid_dialog_title'),

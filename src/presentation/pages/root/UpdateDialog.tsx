@@ -1,34 +1,20 @@
-import { IonAlert } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 
-import {
-  FORCE_UPDATE_ANDROID_URL,
-  RemoteConfigService,
-} from '../../../data/services/RemoteConfigService';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+// Ionic's alert is fetched only when the dialog first has to show.
+const UpdateDialogAlert = lazy(() => import('./UpdateDialogAlert'));
 
 /**
  * "New version available": cannot be dismissed (no backdrop tap, no Escape, and the back button
  * leaves it alone); "Update" opens the store page and the dialog stays.
  */
 export function UpdateDialog({ isOpen }: { readonly isOpen: boolean }) {
+  // Once fetched, the alert stays mounted, so that a later close is a close and not an unmount.
+  const [wanted, setWanted] = useState(isOpen);
+  if (isOpen && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <IonAlert
-      isOpen={isOpen}
-      backdropDismiss={false}
-      cssClass="vr-dialog vr-update-dialog"
-      header="New version available"
-      message="Please update Vosmar to ensure you continue to have the full range of functions available for you"
-      buttons={[
-        {
-          text: 'Update',
-          cssClass: 'vr-dialog__cancel',
-          handler: () => {
-            const url = RemoteConfigService.getString(FORCE_UPDATE_ANDROID_URL);
-            void launchUrlHelper(url);
-            return false;
-          },
-        },
-      ]}
-    />
+    <Suspense fallback={null}>
+      <UpdateDialogAlert isOpen={isOpen} />
+    </Suspense>
   );
 }
