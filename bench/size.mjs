@@ -1,19 +1,33 @@
-// Builds the app and prints the gzip size of what the first page loads: the entry script, the
-// chunks it preloads and the CSS linked from index.html. Screens loaded on demand are not counted.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// Builds the app and the bare Ionic page (bench/bare, same Vite configuration) and prints the
+// gzip size of what each first page loads: the entry script, the chunks it preloads and the CSS
+// it links. Screens loaded on demand are not counted.
+//
+//   node bench/size.mjs [--list]     (--list also prints the app's files one by one)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel error', { stdio: 'inherit' });
-const html = readFileSync('dist/index.html', 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-let js = 0;
-let css = 0;
-for (const file of new Set(files)) {
-  const size = gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
-  if (file.endsWith('.css')) css += size;
-  else js += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+import { buildPage, firstLoad, PAGES } from './firstLoad.mjs';
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const results = {};
+for (const which of ['app', 'bare']) {
+  const outDir = mkdtempSync(join(tmpdir(), `vosmar-size-${which}-`));
+  try {
+    await buildPage(which, outDir);
+    results[which] = firstLoad(outDir, PAGES[which]);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
-console.log(`initial load (gzip): JS ${(js / 1024).toFixed(1)} KB + CSS ${(css / 1024).toFixed(1)} KB = ${((js + css) / 1024).toFixed(1)} KB`);
+if (process.argv.includes('--list'))
+  for (const { file, gzip } of [...results.app.sizes].sort((a, b) => b.gzip - a.gzip))
+    console.log(`${kb(gzip).padStart(9)}  ${file}`);
+for (const which of ['app', 'bare']) {
+  const { js, css, sizes } = results[which];
+  console.log(
+    `first load (gzip), ${which.padEnd(4)}: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} in ${sizes.length} files`,
+  );
+}
+const total = (r) => r.js + r.css;
+console.log(`app / bare: ${(total(results.app) / total(results.bare)).toFixed(2)}`);

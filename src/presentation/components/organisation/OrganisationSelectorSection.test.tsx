@@ -216,4 +216,32 @@ describe('OrganisationSelectorSection', () => {
     );
     await waitFor(() => expect(permissionQueries).toHaveBeenCalledWith(7));
   });
+
+  it('draws a tree 5,000 levels deep as flat rows, the path to the deepest unit unfolded', async () => {
+    const depth = 5_000;
+    units = Array.from({ length: depth }, (_, i) => unit(i + 1, `level ${i}`, i === 0 ? null : i));
+    await loadWithCurrent(depth);
+    renderInDrawer();
+    const list = screen.getByTestId('organisation-selector-list');
+    const rows = [...list.querySelectorAll('.vr-org-row')];
+    expect(rows).toHaveLength(depth);
+    // Every row sits directly in the list, however deep its unit: the page does not nest.
+    expect(rows.every((r) => r.parentElement === list)).toBe(true);
+    expect(rows[depth - 1]).toHaveTextContent(`level ${depth - 1}`);
+    expect(rows[depth - 1]).toHaveAttribute('aria-current', 'true');
+    expect((rows[depth - 1] as HTMLElement).style.marginLeft).toBe(`${24 * (depth - 1)}px`);
+    // Folding the top unit hides the other 4,999 rows.
+    fireEvent.click(chevron(1)!);
+    expect(shownRows()).toEqual(['level 0']);
+  }, 60_000);
+
+  it('marks one row current when two units share the current id', async () => {
+    units = [unit(1, 'Top'), unit(5, 'First copy', 1), unit(5, 'Second copy', 1), unit(6, 'Other')];
+    await loadWithCurrent(5);
+    renderInDrawer();
+    const list = screen.getByTestId('organisation-selector-list');
+    expect(shownRows()).toEqual(['Other', 'Top', 'First copy', 'Second copy']);
+    const current = [...list.querySelectorAll('[aria-current="true"]')];
+    expect(current.map((r) => r.textContent)).toEqual([cubit.state.selectedOrganization!.name]);
+  });
 });

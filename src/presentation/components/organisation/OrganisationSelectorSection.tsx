@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 
 import type { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import { useCubitState } from '../../../core/useCubit';
@@ -12,7 +12,6 @@ import { VRText } from '../VRText';
 import { VRTextFieldWithoutController } from '../VRTextFieldWithoutController';
 import { OrganisationBuilder } from './OrganisationBuilder';
 import { OrganisationTreeRow } from './OrganisationTreeRow';
-import { useExpandedFlags } from './useExpandedFlags';
 
 import './organisation.css';
 
@@ -53,6 +52,16 @@ export function OrganisationSelectorSection({
   );
 }
 
+// Rows are keyed by their tree node: ids may repeat, and a row keeps its element while its node
+// stays in the tree.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(node: object): number {
+  let key = rowKeys.get(node);
+  if (key === undefined) rowKeys.set(node, (key = nextRowKey++));
+  return key;
+}
+
 interface SelectorBodyProps {
   readonly cubit: OrganisationsCubit;
   readonly openUnitCreation?: () => Promise<unknown>;
@@ -62,7 +71,10 @@ function SelectorBody({ cubit, openUnitCreation }: SelectorBodyProps) {
   const state = useCubitState(cubit);
   const tree = state.organisationStructure;
   const selectedId = state.selectedOrganization?.id;
-  const [flags, setFlags] = useExpandedFlags(tree, selectedId);
+  // The expanded flags live in the builder (made when the drawer opens); a change redraws.
+  const [builder] = useState(() => new OrganisationBuilder(tree, selectedId));
+  builder.update(tree, selectedId);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The text as last reported by the field (500 ms after typing pauses), with its search.
   const [searchText, setSearchText] = useState('');
   const alive = useRef(true);
@@ -79,7 +91,10 @@ function SelectorBody({ cubit, openUnitCreation }: SelectorBodyProps) {
     await openUnitCreation?.();
     await cubit.getOrganizations();
     void UserPermissionHelper.updatePermissions();
-    if (alive.current) setFlags(cubit.state.organisationStructure.map(() => true));
+    if (!alive.current) return;
+    builder.update(cubit.state.organisationStructure, cubit.state.selectedOrganization?.id);
+    builder.expandTopLevel();
+    redraw();
   };
 
   const chooseFound = (organisation: Organisation, event: MouseEvent<HTMLElement>) => {
@@ -109,30 +124,20 @@ function SelectorBody({ cubit, openUnitCreation }: SelectorBodyProps) {
       <div className="vr-org-selector__divider" />
       <div className="vr-org-selector__list" data-testid="organisation-selector-list">
         {searchText === '' ? (
-          tree.map((node, i) => {
-            const hasChildren = node.children.length > 0;
-            const expanded = hasChildren && flags[i];
-            return (
-              <div key={node.value.id} className="vr-org-level">
-                <OrganisationTreeRow
-                  organisation={node.value}
-                  cubit={cubit}
-                  depth={0}
-                  current={node.value.id === selectedId}
-                  expanded={hasChildren ? expanded : undefined}
-                  onToggle={() => setFlags(flags.map((f, k) => (k === i ? !f : f)))}
-                />
-                {expanded && (
-                  <OrganisationBuilder
-                    nodes={node.children}
-                    cubit={cubit}
-                    depth={1}
-                    selectedId={selectedId}
-                  />
-                )}
-              </div>
-            );
-          })
+          builder.rows(state.selectedOrganization).map((row) => (
+            <OrganisationTreeRow
+              key={rowKey(row.node)}
+              organisation={row.node.value}
+              cubit={cubit}
+              depth={row.depth}
+              current={row.current}
+              expanded={row.expanded}
+              onToggle={() => {
+                builder.toggle(row);
+                redraw();
+              }}
+            />
+          ))
         ) : state.filteredOrganisations.length === 0 ? (
           <VRText
             variant="bodyMedium"
