@@ -52,6 +52,7 @@ import { signedInShell } from '../presentation/pages/root/signedInModules';
 import { unit } from '../test/unitFixture';
 import { UserPermissionEnum } from '../utils/UserPermissionEnum';
 import { configureInjectedDependencies } from './configureInjectedDependencies';
+import { DeferredAuthRepository } from './DeferredAuthRepository';
 
 afterEach(() => setServiceRegistry(undefined));
 
@@ -144,6 +145,9 @@ describe('configureInjectedDependencies', () => {
     // The controllers of the signed-in side arrive with its shell, not on the first load.
     expect(r.isRegistered(OrganisationsCubit)).toBe(false);
     expect(() => r.get(OrganisationsCubit)).toThrow(/has not been loaded yet/);
+    // Signing in fetches the part: until then the account client is not loaded.
+    expect(r.get(IAuthRepository)).toBeInstanceOf(DeferredAuthRepository);
+    expect(r.isRegistered(DioClient)).toBe(false);
   });
 
   it('every entry resolves once the signed-in shell has been loaded', async () => {

@@ -4,8 +4,6 @@ import { DevelopmentConfig } from '../core/config/DevelopmentConfig';
 import { ProductionConfig } from '../core/config/ProductionConfig';
 import { TestConfig } from '../core/config/TestConfig';
 import { ServiceRegistry, setServiceRegistry } from '../core/ServiceRegistry';
-import { DioClient } from '../data/network/DioClient';
-import { AuthRepository } from '../data/repositories/AuthRepository';
 import { GraphQLService } from '../data/services/GraphQLService';
 import { RemoteConfigBackend, RemoteConfigService } from '../data/services/RemoteConfigService';
 import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
@@ -15,6 +13,7 @@ import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateR
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
 import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
+import { DeferredAuthRepository } from './DeferredAuthRepository';
 
 /**
  * Fills the process-wide registry for the environment `name`. Only the preferences store is
@@ -22,9 +21,11 @@ import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
  * services and controllers are factories.
  *
  * What the sign-in screen and start-up need is registered here. The signed-in side's entries
- * (its repositories, use cases and controllers) are a part of the registry in a module of their
- * own, fetched together with the signed-in shell: the shell's loader awaits
- * `registry.loadParts()`, and nothing looks those entries up before the shell is there.
+ * (its repositories, use cases and controllers, and the account client) are a part of the
+ * registry in a module of their own, fetched together with the signed-in shell: the shell's
+ * loader awaits `registry.loadParts()`, and nothing looks those entries up before the shell is
+ * there. The account repository stands in until then (DeferredAuthRepository), so that signing
+ * in fetches the part.
  */
 export async function configureInjectedDependencies(
   name: string,
@@ -45,9 +46,9 @@ export async function configureInjectedDependencies(
   r.registerFactory(Config, () => new TestConfig(), { environments: ['test'] });
   r.registerFactory(Config, () => new DevelopmentConfig(), { environments: ['dev'] });
   r.registerFactory(SharedPreferencesService, (reg) => new SharedPreferencesService(reg.get(PreferencesStore)));
-  r.registerFactory(DioClient, (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)));
   r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
-  r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
+  // Replaced by the real repository when the signed-in part arrives (see DeferredAuthRepository).
+  r.registerLazySingleton(IAuthRepository, (reg) => new DeferredAuthRepository(reg));
   r.registerFactory(
     LoginCubit,
     (reg) =>

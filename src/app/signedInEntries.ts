@@ -27,6 +27,7 @@ import type { MessageTemplate } from '../data/models/message/MessageTemplate';
 import type { Organisation } from '../data/models/organisation/Organisation';
 import type { User } from '../data/models/user/User';
 import { DioClient } from '../data/network/DioClient';
+import { AuthRepository } from '../data/repositories/AuthRepository';
 import { CodecardRepository } from '../data/repositories/CodecardRepository';
 import { LockRepository } from '../data/repositories/LockRepository';
 import { MessageTemplateRepository } from '../data/repositories/MessageTemplateRepository';
@@ -41,6 +42,7 @@ import { LocalDocumentStore } from '../data/services/LocalDocumentStore';
 import { LockTokenStore } from '../data/services/LockTokenStore';
 import { LogsService } from '../data/services/LogsService';
 import { NativePermissionHelper } from '../data/services/NativePermissionHelper';
+import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
 import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
 import { VosmarLockBridgeService } from '../data/services/VosmarLockBridgeService';
 import { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
@@ -63,10 +65,14 @@ import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
 /**
  * The signed-in side's part of the registry (see configureInjectedDependencies): its
- * repositories, use cases and controllers, and the platform services only it uses, each in the
- * form of this platform (device or browser).
+ * repositories, use cases and controllers, the account client that signing in needs, and the
+ * platform services only the signed-in side uses, each in the form of this platform (device or
+ * browser).
  */
 export function registerSignedInEntries(r: ServiceRegistry): void {
+  r.registerFactory(DioClient, (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)));
+  // In place of the stand-in that the sign-in screen was given.
+  r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
   r.registerFactory(CloudDocumentStore, (reg) =>
     isNativePlatform() && firebaseConfigured()
       ? new FirestoreDocumentStore()
