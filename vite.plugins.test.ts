@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import { describe, expect, it } from 'vitest';
 
-import { rewriteNamedImports, splittableIonicComponents } from './vite.config';
+import { rewriteNamedImports, splittableIonicComponents } from './vite.plugins';
 
 const ionicReactIndex = readFileSync(
   createRequire(import.meta.url).resolve('@ionic/react'),
@@ -66,7 +66,7 @@ describe('rewriteNamedImports', () => {
     [
       'moves the split names and keeps the others',
       "import { IonContent, setupIonicReact } from '@ionic/react';",
-      'import { setupIonicReact } from \'@ionic/react\'; import { IonContent } from "split:IonContent";',
+      'import { setupIonicReact } from "@ionic/react"; import { IonContent } from "split:IonContent";',
     ],
     [
       'keeps an alias',
@@ -76,7 +76,7 @@ describe('rewriteNamedImports', () => {
     [
       'leaves inline type names in place',
       "import { IonModal, type RefresherEventDetail } from '@ionic/react';",
-      'import { type RefresherEventDetail } from \'@ionic/react\'; import { IonModal } from "split:IonModal";',
+      'import { type RefresherEventDetail } from "@ionic/react"; import { IonModal } from "split:IonModal";',
     ],
     [
       'spans lines',
@@ -94,6 +94,6 @@ describe('rewriteNamedImports', () => {
       "import { IonContent } from '@ionic/react/css';",
     ],
   ])('%s', (_what, code, expected) => {
-    expect(rewriteNamedImports(code, '@ionic/react', target)).toBe(expected);
+    expect(rewriteNamedImports(code, 'Page.tsx', '@ionic/react', target)).toBe(expected);
   });
 });
