@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ReaderError } from './ReaderError';
 
@@ -7,10 +7,10 @@ import { ReaderError } from './ReaderError';
  * anything thrown by a conversion) leaves as a ReaderError, so callers catch exactly one type
  * and never see a half-read record.
  */
-export function readRecord<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
-  let result: z.ZodSafeParseResult<T>;
+export function readRecord<T>(record: string, schema: z.ZodMiniType<T>, json: unknown): T {
+  let result: z.core.util.SafeParseResult<T>;
   try {
-    result = schema.safeParse(json);
+    result = z.safeParse(schema, json);
   } catch (error) {
     if (error instanceof ReaderError) throw error;
     throw new ReaderError(record, 'unreadable answer', { cause: error });
@@ -21,7 +21,7 @@ export function readRecord<T>(record: string, schema: z.ZodType<T>, json: unknow
   return result.data;
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues
     .slice(0, 3)
     .map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`)

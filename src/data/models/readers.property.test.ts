@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { Codecard } from './codecard/Codecard';
 import { KeyInfo } from './codecard/KeyInfo';
@@ -23,7 +23,7 @@ import { User } from './user/User';
 type Reader = {
   name: string;
   read: (json: unknown) => unknown;
-  recordSchema: z.ZodType;
+  recordSchema: z.ZodMiniType;
   write?: (record: never) => unknown;
   /** A valid answer, whose fields the property replaces with arbitrary values. */
   sample: Record<string, unknown>;

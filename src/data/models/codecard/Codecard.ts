@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { isoDateTime, optionalIsoDateTime, textOr, writeIsoDateTime } from '../jsonFields';
+import { invalid, isoDateTime, optionalIsoDateTime, textOr, writeIsoDateTime } from '../jsonFields';
 import { readRecord } from '../readRecord';
 import { KeyInfo } from './KeyInfo';
 
@@ -21,8 +21,8 @@ export type Codecard = {
   readonly keys: readonly KeyInfo[];
 };
 
-const plainSchema = z
-  .object({
+const plainSchema = z.pipe(
+  z.object({
     id: z.string(),
     valid_from: isoDateTime(),
     valid_to: optionalIsoDateTime(),
@@ -33,8 +33,8 @@ const plainSchema = z
     created_by: textOr(''),
     active: z.boolean(),
     keys: z.array(KeyInfo.schema),
-  })
-  .transform((json): Codecard => ({
+  }),
+  z.transform((json): Codecard => ({
     id: json.id,
     validFrom: json.valid_from,
     validTo: json.valid_to,
@@ -45,31 +45,32 @@ const plainSchema = z
     createdBy: json.created_by,
     active: json.active,
     keys: json.keys,
-  }));
+  })),
+);
 
-const creator = z.object({ name: z.string().nullish(), email: z.unknown().optional() });
+const creator = z.object({ name: z.nullish(z.string()), email: z.optional(z.unknown()) });
 
 /** The server sends the creator as an object; the record keeps the text to show for them. */
-const schema: z.ZodType<Codecard> = z
-  .record(z.string(), z.unknown())
-  .transform((json, ctx) => {
-    const createdBy = json['created_by'];
-    if (typeof createdBy !== 'object' || createdBy === null || Array.isArray(createdBy))
-      return json;
-    const parsed = creator.safeParse(createdBy);
-    if (!parsed.success) {
-      ctx.addIssue({ code: 'custom', message: 'created_by.name is not text' });
-      return z.NEVER;
-    }
-    const name = parsed.data.name ?? '';
-    return { ...json, created_by: name.trim() !== '' ? name : parsed.data.email };
-  })
-  .pipe(plainSchema);
+const schema: z.ZodMiniType<Codecard> = z.pipe(
+  z.pipe(
+    z.record(z.string(), z.unknown()),
+    z.transform((json, ctx) => {
+      const createdBy = json['created_by'];
+      if (typeof createdBy !== 'object' || createdBy === null || Array.isArray(createdBy))
+        return json;
+      const parsed = z.safeParse(creator, createdBy);
+      if (!parsed.success) return invalid(ctx, 'created_by.name is not text');
+      const name = parsed.data.name ?? '';
+      return { ...json, created_by: name.trim() !== '' ? name : parsed.data.email };
+    }),
+  ),
+  plainSchema,
+);
 
-const recordSchema: z.ZodType<Codecard> = z.object({
+const recordSchema: z.ZodMiniType<Codecard> = z.object({
   id: z.string(),
   validFrom: z.date(),
-  validTo: z.date().nullable(),
+  validTo: z.nullable(z.date()),
   createdAt: z.string(),
   label: z.string(),
   notes: z.string(),

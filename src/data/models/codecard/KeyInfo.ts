@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 import { LockInfo } from './LockInfo';
@@ -11,13 +11,13 @@ export type KeyInfo = {
   readonly lock: LockInfo;
 };
 
-const schema: z.ZodType<KeyInfo> = z.object({
+const schema: z.ZodMiniType<KeyInfo> = z.object({
   id: z.int(),
   key: z.string(),
   lock: LockInfo.schema,
 });
 
-const recordSchema: z.ZodType<KeyInfo> = z.object({
+const recordSchema: z.ZodMiniType<KeyInfo> = z.object({
   id: z.int(),
   key: z.string(),
   lock: LockInfo.recordSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { textOr } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -11,14 +11,14 @@ export type LockInfo = {
   readonly notes: string;
 };
 
-const schema: z.ZodType<LockInfo> = z.object({
+const schema: z.ZodMiniType<LockInfo> = z.object({
   id: z.int(),
   label: textOr(''),
   type: textOr(''),
   notes: textOr(''),
 });
 
-const recordSchema: z.ZodType<LockInfo> = z.object({
+const recordSchema: z.ZodMiniType<LockInfo> = z.object({
   id: z.int(),
   label: z.string(),
   type: z.string(),

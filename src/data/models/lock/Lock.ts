@@ -1,6 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { isoDateTime, optionalInt, optionalIsoDateTime, optionalText, textOr } from '../jsonFields';
+import {
+  invalid,
+  isoDateTime,
+  optionalInt,
+  optionalIsoDateTime,
+  optionalText,
+  textOr,
+} from '../jsonFields';
 import { readRecord } from '../readRecord';
 
 /** A registered lock as the server returns it; never written back. */
@@ -36,20 +43,17 @@ export function base64ToHex(text: string): string | null {
 }
 
 const lockIdJson = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text: string | null | undefined, ctx) => {
       const hex = base64ToHex(text ?? '');
-      if (hex === null) {
-        ctx.addIssue({ code: 'custom', message: 'lock_id is not valid Base64' });
-        return z.NEVER;
-      }
+      if (hex === null) return invalid(ctx, 'lock_id is not valid Base64');
       return hex;
-    });
+    }),
+  );
 
-const plainSchema = z
-  .object({
+const plainSchema = z.pipe(
+  z.object({
     id: z.int(),
     lock_id: lockIdJson(),
     created_at: isoDateTime(),
@@ -63,8 +67,8 @@ const plainSchema = z
     label: textOr(' '),
     timezone: textOr('Europe/Stockholm'),
     notes: textOr(' '),
-  })
-  .transform((json): Lock => ({
+  }),
+  z.transform((json): Lock => ({
     id: json.id,
     lockId: json.lock_id,
     createdAt: json.created_at,
@@ -78,55 +82,53 @@ const plainSchema = z
     label: json.label,
     timezone: json.timezone,
     notes: json.notes,
-  }));
+  })),
+);
 
-const nameOf = z.object({ name: z.string().nullish() });
+const nameOf = z.object({ name: z.nullish(z.string()) });
 
 /**
  * The server nests the owning unit ("organisation": {id, name}) and the registering user
  * ("registered_by": {name}); they are flattened into the plain keys before the plain reading.
  */
-const schema: z.ZodType<Lock> = z
-  .record(z.string(), z.unknown())
-  .transform((json, ctx) => {
-    const flat: Record<string, unknown> = { ...json };
-    const organisation = json['organisation'];
-    if (isObject(organisation)) {
-      const parsed = z
-        .object({ id: z.unknown().optional(), name: z.string().nullish() })
-        .safeParse(organisation);
-      if (!parsed.success) {
-        ctx.addIssue({ code: 'custom', message: 'organisation.name is not text' });
-        return z.NEVER;
+const schema: z.ZodMiniType<Lock> = z.pipe(
+  z.pipe(
+    z.record(z.string(), z.unknown()),
+    z.transform((json, ctx) => {
+      const flat: Record<string, unknown> = { ...json };
+      const organisation = json['organisation'];
+      if (isObject(organisation)) {
+        const parsed = z
+          .object({ id: z.optional(z.unknown()), name: z.nullish(z.string()) })
+          .safeParse(organisation);
+        if (!parsed.success) return invalid(ctx, 'organisation.name is not text');
+        flat['org_id'] = parsed.data.id;
+        flat['org_name'] = parsed.data.name ?? '';
       }
-      flat['org_id'] = parsed.data.id;
-      flat['org_name'] = parsed.data.name ?? '';
-    }
-    const registeredBy = json['registered_by'];
-    if (isObject(registeredBy)) {
-      const parsed = nameOf.safeParse(registeredBy);
-      if (!parsed.success) {
-        ctx.addIssue({ code: 'custom', message: 'registered_by.name is not text' });
-        return z.NEVER;
+      const registeredBy = json['registered_by'];
+      if (isObject(registeredBy)) {
+        const parsed = z.safeParse(nameOf, registeredBy);
+        if (!parsed.success) return invalid(ctx, 'registered_by.name is not text');
+        flat['registered_by'] = parsed.data.name ?? '';
       }
-      flat['registered_by'] = parsed.data.name ?? '';
-    }
-    return flat;
-  })
-  .pipe(plainSchema);
+      return flat;
+    }),
+  ),
+  plainSchema,
+);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const recordSchema: z.ZodType<Lock> = z.object({
+const recordSchema: z.ZodMiniType<Lock> = z.object({
   id: z.int(),
-  lockId: z.string().regex(/^(?:[0-9a-f]{2})*$/),
+  lockId: z.string().check(z.regex(/^(?:[0-9a-f]{2})*$/)),
   createdAt: z.date(),
   updatedAt: z.date(),
-  registeredBy: z.string().nullable(),
-  batteryChange: z.date().nullable(),
-  orgId: z.int().nullable(),
+  registeredBy: z.nullable(z.string()),
+  batteryChange: z.nullable(z.date()),
+  orgId: z.nullable(z.int()),
   orgName: z.string(),
   type: z.string(),
   serialNumber: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isoDateTime } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -13,23 +13,24 @@ export type LockToken = {
   readonly validTo: Date;
 };
 
-const schema: z.ZodType<LockToken> = z
-  .object({
+const schema: z.ZodMiniType<LockToken> = z.pipe(
+  z.object({
     lock_id: z.int(),
     label: z.string(),
     token: z.string(),
     valid_from: isoDateTime(),
     valid_to: isoDateTime(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     lockId: json.lock_id,
     label: json.label,
     token: json.token,
     validFrom: json.valid_from,
     validTo: json.valid_to,
-  }));
+  })),
+);
 
-const recordSchema: z.ZodType<LockToken> = z.object({
+const recordSchema: z.ZodMiniType<LockToken> = z.object({
   lockId: z.int(),
   label: z.string(),
   token: z.string(),

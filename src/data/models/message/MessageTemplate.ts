@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 
@@ -13,7 +13,7 @@ export type MessageTemplate = {
   readonly text: string;
 };
 
-const schema: z.ZodType<MessageTemplate> = z.object({
+const schema: z.ZodMiniType<MessageTemplate> = z.object({
   id: z.int(),
   label: z.string(),
   header: z.string(),

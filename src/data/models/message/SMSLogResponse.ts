@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalText } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -11,25 +11,26 @@ export type SMSLogResponse = {
   readonly failDetails: string | null;
 };
 
-const schema: z.ZodType<SMSLogResponse> = z
-  .object({
+const schema: z.ZodMiniType<SMSLogResponse> = z.pipe(
+  z.object({
     id: z.int(),
     status_code: optionalText(),
     fail_code: optionalText(),
     fail_details: optionalText(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     statusCode: json.status_code,
     failCode: json.fail_code,
     failDetails: json.fail_details,
-  }));
+  })),
+);
 
-const recordSchema: z.ZodType<SMSLogResponse> = z.object({
+const recordSchema: z.ZodMiniType<SMSLogResponse> = z.object({
   id: z.int(),
-  statusCode: z.string().nullable(),
-  failCode: z.string().nullable(),
-  failDetails: z.string().nullable(),
+  statusCode: z.nullable(z.string()),
+  failCode: z.nullable(z.string()),
+  failDetails: z.nullable(z.string()),
 });
 
 export const SMSLogResponse = {

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { optionalText } from '../jsonFields';
+import { invalid, optionalText } from '../jsonFields';
 import { readRecord } from '../readRecord';
 import { COUNTRIES, COUNTRY_JSON_TEXTS, type CountryEnum } from './CountryEnum';
 
@@ -20,34 +20,31 @@ export type Organisation = {
 
 /** A country text or null; any text outside the known ones fails the whole record. */
 export const countryJson = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text: string | null | undefined, ctx) => {
       if (text === null || text === undefined) return null;
       const country = Object.hasOwn(COUNTRY_JSON_TEXTS, text)
         ? COUNTRY_JSON_TEXTS[text]
         : undefined;
-      if (country === undefined) {
-        ctx.addIssue({ code: 'custom', message: `unknown country ${JSON.stringify(text)}` });
-        return z.NEVER;
-      }
+      if (country === undefined) return invalid(ctx, `unknown country ${JSON.stringify(text)}`);
       return country;
-    });
+    }),
+  );
 
-const schema: z.ZodType<Organisation> = z
-  .object({
+const schema: z.ZodMiniType<Organisation> = z.pipe(
+  z.object({
     id: z.int(),
     name: z.string(),
-    parent: z.record(z.string(), z.unknown()).nullish(),
+    parent: z.nullish(z.record(z.string(), z.unknown())),
     street: optionalText(),
     zip: optionalText(),
     city: optionalText(),
     country: countryJson(),
     org_number: optionalText(),
     notes: optionalText(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     name: json.name,
     parent: json.parent ? Object.freeze({ ...json.parent }) : null,
@@ -57,18 +54,19 @@ const schema: z.ZodType<Organisation> = z
     country: json.country,
     orgNumber: json.org_number,
     notes: json.notes,
-  }));
+  })),
+);
 
-const recordSchema: z.ZodType<Organisation> = z.object({
+const recordSchema: z.ZodMiniType<Organisation> = z.object({
   id: z.int(),
   name: z.string(),
-  parent: z.record(z.string(), z.unknown()).nullable(),
-  street: z.string().nullable(),
-  zip: z.string().nullable(),
-  city: z.string().nullable(),
-  country: z.enum(COUNTRIES as [CountryEnum, ...CountryEnum[]]).nullable(),
-  orgNumber: z.string().nullable(),
-  notes: z.string().nullable(),
+  parent: z.nullable(z.record(z.string(), z.unknown())),
+  street: z.nullable(z.string()),
+  zip: z.nullable(z.string()),
+  city: z.nullable(z.string()),
+  country: z.nullable(z.enum(COUNTRIES as [CountryEnum, ...CountryEnum[]])),
+  orgNumber: z.nullable(z.string()),
+  notes: z.nullable(z.string()),
 });
 
 export const Organisation = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 
@@ -8,7 +8,7 @@ export type Pagination = {
   readonly offset: number;
 };
 
-const recordSchema: z.ZodType<Pagination> = z.object({ limit: z.int(), offset: z.int() });
+const recordSchema: z.ZodMiniType<Pagination> = z.object({ limit: z.int(), offset: z.int() });
 
 export const Pagination = {
   schema: recordSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalInt } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -10,17 +10,18 @@ export type OrganisationPermission = {
 };
 
 // The server nests the parent ("parent": {"id": 2, ...}); when it is there its id is the one.
-const schema: z.ZodType<OrganisationPermission> = z
-  .object({
+const schema: z.ZodMiniType<OrganisationPermission> = z.pipe(
+  z.object({
     id: z.int(),
-    parent: z.object({ id: optionalInt() }).nullish(),
+    parent: z.nullish(z.object({ id: optionalInt() })),
     parent_id: optionalInt(),
-  })
-  .transform((json) => ({ id: json.id, parentId: json.parent ? json.parent.id : json.parent_id }));
+  }),
+  z.transform((json) => ({ id: json.id, parentId: json.parent ? json.parent.id : json.parent_id })),
+);
 
-const recordSchema: z.ZodType<OrganisationPermission> = z.object({
+const recordSchema: z.ZodMiniType<OrganisationPermission> = z.object({
   id: z.int(),
-  parentId: z.int().nullable(),
+  parentId: z.nullable(z.int()),
 });
 
 export const OrganisationPermission = {

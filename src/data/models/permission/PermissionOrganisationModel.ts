@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 import { PermissionOrganisationParentModel } from './PermissionOrganisationParentModel';
@@ -10,18 +10,19 @@ export type PermissionOrganisationModel = {
   readonly parent: PermissionOrganisationParentModel | null;
 };
 
-const schema: z.ZodType<PermissionOrganisationModel> = z
-  .object({
+const schema: z.ZodMiniType<PermissionOrganisationModel> = z.pipe(
+  z.object({
     id: z.int(),
     name: z.string(),
-    parent: PermissionOrganisationParentModel.schema.nullish(),
-  })
-  .transform((json) => ({ id: json.id, name: json.name, parent: json.parent ?? null }));
+    parent: z.nullish(PermissionOrganisationParentModel.schema),
+  }),
+  z.transform((json) => ({ id: json.id, name: json.name, parent: json.parent ?? null })),
+);
 
-const recordSchema: z.ZodType<PermissionOrganisationModel> = z.object({
+const recordSchema: z.ZodMiniType<PermissionOrganisationModel> = z.object({
   id: z.int(),
   name: z.string(),
-  parent: PermissionOrganisationParentModel.recordSchema.nullable(),
+  parent: z.nullable(PermissionOrganisationParentModel.recordSchema),
 });
 
 export const PermissionOrganisationModel = {

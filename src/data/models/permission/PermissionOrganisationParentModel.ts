@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 
@@ -8,7 +8,7 @@ export type PermissionOrganisationParentModel = {
   readonly name: string;
 };
 
-const schema: z.ZodType<PermissionOrganisationParentModel> = z.object({
+const schema: z.ZodMiniType<PermissionOrganisationParentModel> = z.object({
   id: z.int(),
   name: z.string(),
 });

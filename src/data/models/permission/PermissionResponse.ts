@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 import { User } from '../user/User';
@@ -12,22 +12,23 @@ export type PermissionResponse = {
   readonly organisationPermission: OrganisationPermission | null;
 };
 
-const schema: z.ZodType<PermissionResponse> = z
-  .object({
+const schema: z.ZodMiniType<PermissionResponse> = z.pipe(
+  z.object({
     user: User.schema,
     permission_type: z.int(),
-    organisation: OrganisationPermission.schema.nullish(),
-  })
-  .transform((json) => ({
+    organisation: z.nullish(OrganisationPermission.schema),
+  }),
+  z.transform((json) => ({
     user: json.user,
     permissionType: json.permission_type,
     organisationPermission: json.organisation ?? null,
-  }));
+  })),
+);
 
-const recordSchema: z.ZodType<PermissionResponse> = z.object({
+const recordSchema: z.ZodMiniType<PermissionResponse> = z.object({
   user: User.recordSchema,
   permissionType: z.int(),
-  organisationPermission: OrganisationPermission.recordSchema.nullable(),
+  organisationPermission: z.nullable(OrganisationPermission.recordSchema),
 });
 
 export const PermissionResponse = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { flag } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -27,17 +27,17 @@ export type PermissionField = (typeof PERMISSION_FIELDS)[number];
 /** One truth value per permission kind. */
 export type Permissions = { readonly [K in PermissionField]: boolean };
 
-const schema: z.ZodType<Permissions> = z.object(
+const schema: z.ZodMiniType<Permissions> = z.object(
   Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, flag()])) as Record<
     PermissionField,
     ReturnType<typeof flag>
   >,
 );
 
-const recordSchema: z.ZodType<Permissions> = z.object(
+const recordSchema: z.ZodMiniType<Permissions> = z.object(
   Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, z.boolean()])) as Record<
     PermissionField,
-    z.ZodBoolean
+    z.ZodMiniBoolean
   >,
 );
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readRecord } from '../readRecord';
 import { Permissions } from './Permissions';
@@ -9,12 +9,12 @@ export type UserOrganisationPermission = {
   readonly permissions: Permissions;
 };
 
-const schema: z.ZodType<UserOrganisationPermission> = z.object({
+const schema: z.ZodMiniType<UserOrganisationPermission> = z.object({
   organisationId: z.int(),
   permissions: Permissions.schema,
 });
 
-const recordSchema: z.ZodType<UserOrganisationPermission> = z.object({
+const recordSchema: z.ZodMiniType<UserOrganisationPermission> = z.object({
   organisationId: z.int(),
   permissions: Permissions.recordSchema,
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalIsoDateTime, writeIsoDateTime } from '../jsonFields';
 import { readRecord } from '../readRecord';
@@ -15,25 +15,26 @@ export type User = {
 /** The id of the stored user while nobody is signed in. */
 const SIGNED_OUT_ID = -1;
 
-const schema: z.ZodType<User> = z
-  .object({
+const schema: z.ZodMiniType<User> = z.pipe(
+  z.object({
     id: z.int(),
     name: z.string(),
     email: z.string(),
     created_at: optionalIsoDateTime(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     name: json.name,
     email: json.email,
     createdAt: json.created_at,
-  }));
+  })),
+);
 
-const recordSchema: z.ZodType<User> = z.object({
+const recordSchema: z.ZodMiniType<User> = z.object({
   id: z.int(),
   name: z.string(),
   email: z.string(),
-  createdAt: z.date().nullable(),
+  createdAt: z.nullable(z.date()),
 });
 
 // Built on first use: making a segmenter loads the platform's break data, which costs a slow
