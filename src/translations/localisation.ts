@@ -1,6 +1,6 @@
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, type PreferencesStore } from '../platform/PreferencesStore';
-import { i18n, languageCodeOf, type Language } from './tr';
+import { languageCodeOf, languageStore, type Language } from './tr';
 
 /** Preference that remembers the language in use between runs. */
 export const LANGUAGE_KEY = 'locale';
@@ -27,7 +27,7 @@ export async function readDeviceLocale(): Promise<string | null> {
 
 /** Switches the language; components using `useLanguage` redraw. */
 export async function setLanguage(language: Language): Promise<void> {
-  if (i18n.language !== language) await i18n.changeLanguage(language);
+  languageStore.set(language);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { createInstance } from 'i18next';
+import { createI18n } from '@nanostores/i18n';
+import { atom } from 'nanostores';
 
 import { addedEn, addedSv } from './gen/addedTexts';
 import { en as listedEn } from './gen/en';
@@ -31,38 +32,32 @@ export function languageCodeOf(locale: string): string {
   return locale.trim().split(/[-_]/)[0]!.toLowerCase();
 }
 
+/** The language in use; English until start-up has chosen. */
+export const languageStore = atom<Language>('en');
+
 /**
- * The one i18next instance of the app. It starts in English synchronously, so that a look-up
- * made before start-up has chosen the language (tests, early errors) still finds a text.
- * The catalogue's placeholders are "{patname}", which i18next's "{{...}}" syntax leaves alone;
- * callers fill them with `fillPlaceholders`.
+ * The app's text catalogue as one component of a small i18n library (nanostores/i18n). Both
+ * tables are bundled, so a change of language takes effect at once: a look-up made right after
+ * it finds the new text. Keys missing from the Swedish table fall back to English.
  */
-export const i18n = createInstance();
-void i18n.init({
-  resources: {
-    en: { translation: en },
-    sv: { translation: sv },
-  },
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: [...SUPPORTED_LANGUAGES],
-  nonExplicitSupportedLngs: true,
-  load: 'languageOnly',
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  initAsync: false,
+const i18n = createI18n(languageStore, {
+  baseLocale: 'en',
+  cache: { en: {}, sv: { catalogue: sv } },
+  // Every table is in the cache: nothing is ever fetched.
+  get: async () => ({}),
 });
+const catalogueTexts = i18n('catalogue', en);
+// Listened to for good, so that each change of language redraws the texts at once.
+catalogueTexts.listen(() => undefined);
 
 /** The text of `key` in the current language. */
 export function tr(key: TextKey): string {
-  return i18n.t(key);
+  return catalogueTexts.get()[key];
 }
 
 /** The language in use. */
 export function currentLanguage(): Language {
-  return languageCodeOf(i18n.language ?? 'en') === 'sv' ? 'sv' : 'en';
+  return languageStore.get();
 }
 
 /**

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ApiFailure } from '../core/ApiFailure';
-import { i18n } from '../translations/tr';
+import { setLanguage } from '../translations/localisation';
 import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from './failureText';
 
 afterEach(async () => {
-  await i18n.changeLanguage('en');
+  await setLanguage('en');
 });
 
 describe('failureText', () => {
@@ -27,7 +27,7 @@ describe('failureText', () => {
   });
 
   it('keeps the fixed English texts in Swedish, where the catalogue texts follow the language', async () => {
-    await i18n.changeLanguage('sv');
+    await setLanguage('sv');
     expect(failureText(ApiFailure.unauthorized(), FIXED_ENGLISH_FAILURE_TEXTS)).toBe(
       'Unauthorized',
     );
