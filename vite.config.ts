@@ -17,7 +17,20 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // What the first screen loads goes into one chunk: tens of small preloaded files cost the
+    // browser more to find and read than their bytes, and compress worse apart.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
