@@ -218,7 +218,9 @@ describe('PagedList', () => {
     cubit.next = ApiResult.right(names(3));
     await act(async () => fireEvent.click(screen.getByTestId('paged-list-try-again')));
     expect(cubit.calls.map((c) => c.offset)).toEqual([0, 0]);
-    expect(await screen.findAllByTestId('row')).toHaveLength(3);
+    await screen.findAllByTestId('row');
+    scrollTo(0, { clientHeight: 700, scrollHeight: 72 * 3 });
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
     expect(screen.queryByTestId('paged-list-failed')).toBeNull();
   });
 
