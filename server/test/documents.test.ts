@@ -163,8 +163,9 @@ describe('every document of the app, run as the app runs it', () => {
           {
             lock_id: 1,
             label: 'somelabel',
-            valid_from: '2026-05-01T10:00:00.000+02:00',
-            valid_to: '2026-05-08T10:00:00.000+02:00',
+            // As the app asks: from now, for 7 days (a token never lasts longer).
+            valid_from: new Date(now).toISOString(),
+            valid_to: new Date(now + 7 * 24 * 3600_000).toISOString(),
           },
         ],
       }),

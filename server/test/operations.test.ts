@@ -142,7 +142,8 @@ describe('users of a unit', () => {
     const again = await server.data(admin, ADD_USER_MUTATION, {
       input: { name: ' ', email: 'keys@demo.test', organisation: 5, language: 'sv' },
     });
-    expect(again.addUser).toEqual({ id: 2, name: 'Karl Keys', email: 'keys@demo.test' });
+    // Only what was typed comes back: the account's own name is not the caller's to learn.
+    expect(again.addUser).toEqual({ id: 2, name: '', email: 'keys@demo.test' });
     expect((await outbox()).emails).toHaveLength(1);
     const members = await server.data(admin, GET_USERS_QUERY, {
       organisation_id: 5,
@@ -170,14 +171,16 @@ describe('locks', () => {
   });
 
   it('get tokens whose payload names the SDK lock id and the asked end', async () => {
-    const validTo = '2030-01-08T10:00:00.000+01:00';
+    // Whole hours ahead, in another zone, within the week that a token may last.
+    const start = Math.ceil(Date.now() / 3600_000) * 3600_000 + 3600_000;
+    const local = (ms: number) => new Date(ms + 3600_000).toISOString().replace('Z', '+01:00');
     const { CreateTokens } = await server.data(admin, CREATE_TOKENS_MUTATION, {
       tokens: [
         {
           lock_id: 1,
           label: 'somelabel',
-          valid_from: '2030-01-01T10:00:00.000+01:00',
-          valid_to: validTo,
+          valid_from: local(start),
+          valid_to: local(start + 5 * 24 * 3600_000),
         },
       ],
     });
@@ -186,14 +189,18 @@ describe('locks', () => {
         lock_id: 1,
         label: 'somelabel',
         token: expect.any(String),
-        valid_from: '2030-01-01T09:00:00.000Z',
-        valid_to: '2030-01-08T09:00:00.000Z',
+        valid_from: new Date(start).toISOString(),
+        valid_to: new Date(start + 5 * 24 * 3600_000).toISOString(),
       },
     ]);
     const payload = JSON.parse(
       Buffer.from(CreateTokens[0].token.split('.')[1], 'base64url').toString('utf8'),
     );
-    expect(payload).toEqual({ lock_id: '0102ff', exp: Date.parse(validTo) / 1000, user_id: 1 });
+    expect(payload).toEqual({
+      lock_id: '0102ff',
+      exp: (start + 5 * 24 * 3600_000) / 1000,
+      user_id: 1,
+    });
   });
 
   it('go back to the pool when removed, and can be registered again', async () => {

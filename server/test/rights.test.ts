@@ -323,15 +323,14 @@ describe('what each demo account sees', () => {
     expect(answer.body.errors![0].message).toMatch(/permission/);
   });
 
-  it('lets an observer fetch tokens for the locks of its units, as "Open locks" allows', async () => {
-    const data = await server.data(
-      await server.session('observer@demo.test'),
-      CREATE_TOKENS_MUTATION,
-      {
-        tokens: [{ lock_id: 3, label: 'somelabel', ...period }],
-      },
-    );
-    expect(data.CreateTokens).toHaveLength(1);
+  it.each([
+    ['refuses tokens to an observer: "Open locks" alone opens nothing', 'observer@demo.test', 0],
+    ['gives tokens to a user with Keys Create on the unit', 'user01@demo.test', 1],
+  ])('%s', async (_what, email, count) => {
+    const answer = await server.graphql(await server.session(email), CREATE_TOKENS_MUTATION, {
+      tokens: [{ lock_id: 4, label: 'somelabel', ...period }],
+    });
+    expect(answer.body.data?.CreateTokens ?? []).toHaveLength(count);
   });
 });
 

@@ -19,22 +19,47 @@ export const Code = {
 
 export const ALL_CODES: readonly number[] = Object.values(Code);
 
+/** The kind above each kind in the permission editor's tree; Full Admin is its root. */
+const KIND_ABOVE: Readonly<Record<number, number>> = {
+  [Code.OrganisationAdmin]: Code.FullAdmin,
+  [Code.OrganisationCreate]: Code.OrganisationAdmin,
+  [Code.OrganisationRemove]: Code.OrganisationAdmin,
+  [Code.OrganisationUpdate]: Code.OrganisationAdmin,
+  [Code.LocksAdmin]: Code.FullAdmin,
+  [Code.LocksCreate]: Code.LocksAdmin,
+  [Code.LocksUpdate]: Code.LocksAdmin,
+  [Code.LocksRemove]: Code.LocksAdmin,
+  [Code.LocksBattery]: Code.LocksAdmin,
+  [Code.KeysAdmin]: Code.FullAdmin,
+  [Code.KeysCreate]: Code.KeysAdmin,
+  [Code.KeysUpdate]: Code.KeysAdmin,
+  [Code.KeysRemove]: Code.KeysAdmin,
+};
+
+/**
+ * The kinds whose holder holds `code` too: the kind itself and the kinds above it in the tree.
+ * "Open locks" stands outside the tree; it lets its holder see the unit, as every kind does.
+ */
+export function kindsIncluding(code: number): readonly number[] {
+  if (code === Code.OnlyObserver) return ALL_CODES;
+  const kinds = [code];
+  for (let above = KIND_ABOVE[code]; above !== undefined; above = KIND_ABOVE[above]) {
+    kinds.push(above);
+  }
+  return kinds;
+}
+
 /**
  * Which codes allow an action; the same groups that the app's screens check, so that what the
  * app offers is what the server accepts.
  */
 export const Rights = {
-  // "Open locks" is the observer's one right, so the server lets it open too.
-  openLocks: [
-    Code.OnlyObserver,
-    Code.FullAdmin,
-    Code.OrganisationAdmin,
-    Code.KeysAdmin,
-    Code.KeysCreate,
-  ],
+  // The app asks for tokens only with these; "Open locks" alone shows the unit, and opens nothing.
+  openLocks: [Code.FullAdmin, Code.OrganisationAdmin, Code.KeysAdmin, Code.KeysCreate],
   createKeys: [Code.FullAdmin, Code.KeysAdmin, Code.KeysCreate],
   editKeys: [Code.FullAdmin, Code.KeysAdmin, Code.KeysUpdate],
-  sendKeys: [Code.FullAdmin, Code.KeysAdmin, Code.KeysCreate, Code.KeysUpdate],
+  // Those who create or edit codecards handle their codes: they see and send them.
+  handleKeys: [Code.FullAdmin, Code.KeysAdmin, Code.KeysCreate, Code.KeysUpdate],
   addUsers: [Code.FullAdmin],
   createLocks: [Code.FullAdmin, Code.LocksAdmin, Code.LocksCreate],
   editLocks: [Code.FullAdmin, Code.LocksAdmin, Code.LocksUpdate],

@@ -498,7 +498,8 @@ export function seedDatabase(db: Database, passwordHash: string, now = Date.now(
       insertUser.run(id, `Demo User ${number}`, `user${number}@demo.test`, passwordHash, 0, at, at);
       insertMember.run(id, 1);
       if (i <= 5) insertMember.run(id, 4);
-      if (i <= 3) insertPermission.run(id, 4, Code.OnlyObserver);
+      // Keys Create is the least right with which the app fetches lock tokens.
+      if (i <= 3) insertPermission.run(id, 4, Code.KeysCreate);
     }
 
     const insertLock = db.prepare(

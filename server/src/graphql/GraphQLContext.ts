@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { GraphQLResolveInfo } from 'graphql';
 
 import type { UserAccess } from '../access/UserAccess';
 import type { SessionService } from '../auth/SessionService';
@@ -14,8 +15,14 @@ export interface GraphQLContext {
   readonly now: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Resolver = (parent: any, args: any, context: GraphQLContext) => unknown;
+export type Resolver = (
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  parent: any,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  args: any,
+  context: GraphQLContext,
+  info: GraphQLResolveInfo,
+) => unknown;
 
 export interface SchemaPart {
   readonly typeDefs: string;

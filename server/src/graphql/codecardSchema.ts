@@ -5,6 +5,7 @@ import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
   containsPattern,
   isoDateTime,
+  lineText,
   pageWindow,
   requiredName,
   text,
@@ -13,9 +14,11 @@ import {
 } from './inputChecks';
 import { findCodecard, findLock, findOrganisation, findUser, type CodecardRow } from './rows';
 import { checkVisibleUnit, pageOfRows } from './unitLists';
+import { isWithheldCodecardId, unitAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   type Codecard {
+    "For a user who does not handle codecards in its unit, a stand-in that opens no page."
     id: String!
     organisation: Organisation!
     label: String
@@ -27,12 +30,13 @@ const typeDefs = /* GraphQL */ `
     updated_at: String
     created_by: User
     keys: [Key!]!
-    "The public page of the codecard."
+    "The public page of the codecard; null for a user who does not handle codecards in its unit."
     url: String
   }
 
   type Key {
     id: Int!
+    "The door code; empty for a user who does not handle codecards in the codecard's unit."
     key: String!
     key_type: Int
     lock: Lock!
@@ -107,6 +111,13 @@ const SORT_COLUMNS: Record<string, string> = {
 
 const STAFF_KEY_TYPE = 1;
 
+interface KeyRow {
+  id: number;
+  key: string;
+  key_type: number | null;
+  lock_id: number;
+}
+
 interface CodecardsArgs {
   organisation: number;
   sort?: { col: string; order?: 'asc' | 'desc' | null } | null;
@@ -137,13 +148,23 @@ function newKey(keyType: number | null | undefined): string {
 }
 
 function checkPeriod(validFrom: string, validTo: string | null): void {
-  if (validTo !== null && Date.parse(validTo) <= Date.parse(validFrom)) {
-    throw badInput('valid_to must be later than valid_from');
+  // The app accepts an end equal to the start.
+  if (validTo !== null && Date.parse(validTo) < Date.parse(validFrom)) {
+    throw badInput('valid_to must not be earlier than valid_from');
   }
 }
 
-/** A codecard that the signed-in user can see; others count as missing. */
-export function visibleCodecard(context: GraphQLContext, id: string): CodecardRow {
+/** Whether the signed-in user handles the codecards of a unit, and so may see their codes. */
+function handlesCodes(context: GraphQLContext, unitId: number): boolean {
+  return context.access.can('handleKeys', unitId);
+}
+
+/**
+ * A codecard that the signed-in user can see; others count as missing. The stand-in id of a
+ * codecard whose codes are withheld is refused as the action that was tried.
+ */
+export function visibleCodecard(context: GraphQLContext, id: string, action: string): CodecardRow {
+  if (isWithheldCodecardId(id)) throw forbidden(action);
   const card = findCodecard(context.db, id);
   if (!card || !context.access.canSee(card.organisation_id)) throw notFound(`Codecard ${id}`);
   return card;
@@ -153,18 +174,29 @@ export const codecardSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Codecard: {
-      organisation: (row: CodecardRow, _args, { db }: GraphQLContext) =>
-        findOrganisation(db, row.organisation_id),
+      id: (row: CodecardRow, _args, context: GraphQLContext) =>
+        handlesCodes(context, row.organisation_id) ? row.id : withheldCodecardId(row.id),
+      organisation: (row: CodecardRow, _args, context: GraphQLContext, info) =>
+        unitAnswer(context, info, row.organisation_id),
       active: (row: CodecardRow) => row.active === 1,
       created_by: (row: CodecardRow, _args, { db }: GraphQLContext) =>
         row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
-      keys: (row: CodecardRow, _args, { db }: GraphQLContext) =>
-        db
+      keys: (row: CodecardRow, _args, context: GraphQLContext) => {
+        const withheld = !handlesCodes(context, row.organisation_id);
+        const keys = context.db
           .prepare(
-            'SELECT id, key, key_type, lock_id FROM codecard_keys WHERE codecard_id = ? ORDER BY id',
+            `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
+             FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
+             WHERE k.codecard_id = ? ORDER BY k.id`,
           )
-          .all(row.id),
-      url: (row: CodecardRow, _args, { publicUrl }: GraphQLContext) => `${publicUrl}a/${row.id}`,
+          .all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
+        // A lock moved since into a unit out of the user's sight is not shown.
+        return keys
+          .filter((key) => context.access.canSee(key.organisation_id))
+          .map((key) => ({ ...key, key: withheld ? '' : key.key }));
+      },
+      url: (row: CodecardRow, _args, context: GraphQLContext) =>
+        handlesCodes(context, row.organisation_id) ? `${context.publicUrl}a/${row.id}` : null,
     },
     Key: {
       lock: (row: { lock_id: number }, _args, { db }: GraphQLContext) => findLock(db, row.lock_id),
@@ -177,10 +209,11 @@ export const codecardSchema: SchemaPart = {
         const column = SORT_COLUMNS[args.sort?.col ?? 'valid_from'];
         // Newest first unless asked otherwise: the current codecards are the ones looked for.
         const order = args.sort?.order === 'asc' ? 'ASC' : 'DESC';
-        const search = text(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search');
         const where = ['organisation_id = @unit'];
         if (search && search.trim() !== '') {
-          where.push("(label LIKE @pattern ESCAPE '\\' OR notes LIKE @pattern ESCAPE '\\')");
+          // The app's search field is "Search by name".
+          where.push("label LIKE @pattern ESCAPE '\\'");
         }
         const running = '(active = 1 AND (valid_to IS NULL OR valid_to > @now))';
         if (args.filter?.active === true) where.push(running);
@@ -216,13 +249,20 @@ export const codecardSchema: SchemaPart = {
         const validFrom = isoDateTime(create.valid_from, 'valid_from');
         const validTo = create.valid_to ? isoDateTime(create.valid_to, 'valid_to') : null;
         checkPeriod(validFrom, validTo);
+        // Only locks of the unit and of the units below it are applied; the app sends every
+        // chosen lock after telling the user that the others will not be.
+        const subtree = new Set(access.tree.selfAndDescendants(unit));
         const wanted = new Map<number, number | null>();
         for (const entry of locks ?? []) {
           const lock = findLock(db, entry.lock_id);
           if (!lock || lock.organisation_id === null || !access.canSee(lock.organisation_id)) {
             throw notFound(`Lock ${entry.lock_id}`);
           }
+          if (!subtree.has(lock.organisation_id)) continue;
           if (!wanted.has(lock.id)) wanted.set(lock.id, entry.key_type ?? null);
+        }
+        if ((locks ?? []).length > 0 && wanted.size === 0) {
+          throw badInput('None of the chosen locks belongs to this unit or the units below it');
         }
         const id = randomUUID();
         const at = new Date(now).toISOString();
@@ -257,7 +297,7 @@ export const codecardSchema: SchemaPart = {
         context: GraphQLContext,
       ) => {
         const { db, access, now } = context;
-        const card = visibleCodecard(context, id);
+        const card = visibleCodecard(context, id, 'change this codecard');
         const onlySwitch = Object.keys(changes).every((key) => key === 'active');
         // Switching on and off is offered to whoever may make codecards; other changes need the edit right.
         const allowed = onlySwitch

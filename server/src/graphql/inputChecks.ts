@@ -15,8 +15,25 @@ export function text(
   return value;
 }
 
+// C0 and C1 controls (NUL, line breaks, bell, …) and the bidirectional marks, embeddings,
+// overrides and isolates, which can make a name read differently from what it is.
+const CONTROL_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** A one-line text (a name, an address, a search) no longer than the limit, without controls. */
+export function lineText(
+  value: string | null | undefined,
+  field: string,
+  max = MAX_NAME_LENGTH,
+): string | null | undefined {
+  const checked = text(value, field, max);
+  if (checked !== null && checked !== undefined && CONTROL_CHARACTERS.test(checked)) {
+    throw badInput(`${field} must not contain control characters`);
+  }
+  return checked;
+}
+
 export function requiredName(value: string | null | undefined, field: string): string {
-  const checked = text(value, field);
+  const checked = lineText(value, field);
   if (checked === null || checked === undefined || checked.trim() === '') {
     throw badInput(`${field} must not be empty`);
   }
@@ -41,7 +58,7 @@ export function isoDateTime(value: string, field: string): string {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function email(value: string, field = 'E-mail'): string {
-  const trimmed = value.trim();
+  const trimmed = lineText(value, field, 1000)!.trim();
   if (trimmed.length > 254 || !EMAIL.test(trimmed))
     throw badInput(`${field} is not a valid e-mail address`);
   return trimmed;

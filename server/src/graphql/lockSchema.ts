@@ -3,6 +3,7 @@ import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
   containsPattern,
   isoDateTime,
+  lineText,
   pageWindow,
   text,
   timeZone,
@@ -11,6 +12,7 @@ import {
 } from './inputChecks';
 import { findLock, findOrganisation, findUser, type LockRow } from './rows';
 import { checkVisibleUnit, locksOfUnits, pageOfRows } from './unitLists';
+import { unitAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -120,6 +122,23 @@ const COUNTRY_TIME_ZONES: Record<string, string> = {
 
 const MAX_TOKENS = 500;
 
+/** The longest a lock token lasts: the week that the app asks for. */
+export const MAX_TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+
+/**
+ * The period of a token: the period asked, cut to the coming week, so that a token never
+ * starts in the past nor outlives the week. A period with nothing left after the cut is refused.
+ */
+function tokenPeriod(request: TokenRequest, now: number): { validFrom: string; validTo: string } {
+  const from = Date.parse(isoDateTime(request.valid_from, 'valid_from'));
+  const to = Date.parse(isoDateTime(request.valid_to, 'valid_to'));
+  if (to <= from) throw badInput('valid_to must be later than valid_from');
+  const start = Math.max(from, now);
+  const end = Math.min(to, now + MAX_TOKEN_LIFETIME_MS);
+  if (end <= start) throw badInput('A token period must lie within the next 7 days');
+  return { validFrom: new Date(start).toISOString(), validTo: new Date(end).toISOString() };
+}
+
 /** The SDK's name for a lock: lower-case hex of the Base64 identifier's bytes. */
 export function lockSdkId(base64LockId: string): string {
   return Buffer.from(base64LockId, 'base64').toString('hex');
@@ -165,8 +184,8 @@ export const lockSchema: SchemaPart = {
     Lock: {
       registered_by: (row: LockRow, _args, { db }: GraphQLContext) =>
         row.registered_by === null ? null : (findUser(db, row.registered_by) ?? null),
-      organisation: (row: LockRow, _args, { db }: GraphQLContext) =>
-        row.organisation_id === null ? null : (findOrganisation(db, row.organisation_id) ?? null),
+      organisation: (row: LockRow, _args, context: GraphQLContext, info) =>
+        unitAnswer(context, info, row.organisation_id),
     },
     Query: {
       LocksPaginated: (_root, args: PaginatedArgs, { db, access }: GraphQLContext) => {
@@ -175,7 +194,7 @@ export const lockSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'label'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = text(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search');
         const where = ['organisation_id = @unit'];
         if (search && search.trim() !== '') {
           where.push(
@@ -206,16 +225,12 @@ export const lockSchema: SchemaPart = {
           if (!context.access.can('openLocks', lock.organisation_id)) {
             throw forbidden(`open lock ${request.lock_id}`);
           }
-          const validFrom = isoDateTime(request.valid_from, 'valid_from');
-          const validTo = isoDateTime(request.valid_to, 'valid_to');
-          if (Date.parse(validTo) <= Date.parse(validFrom)) {
-            throw badInput('valid_to must be later than valid_from');
-          }
-          return { request, lock, validFrom, validTo };
+          const asked = tokenPeriod(request, context.now);
+          return { request, lock, ...asked };
         });
         return checked.map(({ request, lock, validFrom, validTo }) => ({
           lock_id: lock.id,
-          label: text(request.label, 'label') ?? '',
+          label: lineText(request.label, 'label') ?? '',
           token: context.sessions.signLockToken(
             lockSdkId(lock.lock_id),
             context.userId,
@@ -276,7 +291,7 @@ export const lockSchema: SchemaPart = {
               : isoDateTime(changes.battery_change, 'battery_change');
         }
         if (changes.label !== null && changes.label !== undefined) {
-          fields.label = text(changes.label, 'label')!;
+          fields.label = lineText(changes.label, 'label')!;
         }
         if (changes.timezone && changes.timezone.trim() !== '') {
           fields.timezone = timeZone(changes.timezone.trim());

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { visibleCodecard } from './codecardSchema';
-import { forbidden, notFound } from './errors';
+import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { email, requiredName, text, MAX_TEXT_LENGTH } from './inputChecks';
+import { email, lineText, text, MAX_TEXT_LENGTH } from './inputChecks';
 import { findOrganisation } from './rows';
 
 const typeDefs = /* GraphQL */ `
@@ -44,8 +44,9 @@ const typeDefs = /* GraphQL */ `
 const INTERNATIONAL_NUMBER = /^\+\d{8,15}$/;
 
 function checkSender(context: GraphQLContext, codecardId: string): void {
-  const card = visibleCodecard(context, codecardId);
-  if (!context.access.can('sendKeys', card.organisation_id)) throw forbidden('send this codecard');
+  const card = visibleCodecard(context, codecardId, 'send this codecard');
+  if (!context.access.can('handleKeys', card.organisation_id))
+    throw forbidden('send this codecard');
 }
 
 export const messageSchema: SchemaPart = {
@@ -73,7 +74,9 @@ export const messageSchema: SchemaPart = {
       ) => {
         checkSender(context, args.codecard_id);
         const to = email(args.email);
-        const subject = requiredName(text(args.subject, 'subject', 500), 'subject');
+        // A subject of blanks is a subject, as the app's send form has it; only an empty one is refused.
+        const subject = lineText(args.subject, 'subject', 500) ?? '';
+        if (subject === '') throw badInput('subject must not be empty');
         const body = text(args.text, 'text', MAX_TEXT_LENGTH) ?? '';
         const messageId = `${randomUUID()}@vosmar.local`;
         context.db
@@ -91,7 +94,7 @@ export const messageSchema: SchemaPart = {
         context: GraphQLContext,
       ) => {
         checkSender(context, args.codecard_id);
-        const number = (text(args.message.number, 'number', 50) ?? '').replace(/[\s-]/g, '');
+        const number = (lineText(args.message.number, 'number', 50) ?? '').replace(/[\s-]/g, '');
         const body = text(args.message.text, 'text', MAX_TEXT_LENGTH) ?? '';
         const valid = INTERNATIONAL_NUMBER.test(number);
         const row = valid

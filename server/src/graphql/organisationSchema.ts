@@ -4,8 +4,9 @@ import { Code } from '../access/permissionCodes';
 import { UnitTree } from '../access/UnitTree';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { requiredName, text, MAX_TEXT_LENGTH } from './inputChecks';
+import { lineText, requiredName, text, MAX_TEXT_LENGTH } from './inputChecks';
 import { findOrganisation, organisationsByIds, type OrganisationRow } from './rows';
+import { canSeeUnit, unitAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   enum Country {
@@ -106,7 +107,7 @@ function checkedFields(input: OrganisationInput): Record<string, string | number
   const fields: Record<string, string | number | null> = {};
   if (input.name !== undefined) fields.name = requiredName(input.name, 'name');
   for (const key of TEXT_FIELDS) {
-    if (input[key] !== undefined) fields[key] = text(input[key], key) ?? null;
+    if (input[key] !== undefined) fields[key] = lineText(input[key], key) ?? null;
   }
   if (input.notes !== undefined) fields.notes = text(input.notes, 'notes', MAX_TEXT_LENGTH) ?? null;
   if (input.country !== undefined) fields.country = input.country;
@@ -137,23 +138,52 @@ function removeUnits(db: Database, ids: readonly number[]): void {
   for (const id of [...ids].reverse()) removeUnit.run(id);
 }
 
+/** The unit at the top of the unit's tree. */
+function topUnitOf(tree: UnitTree, id: number): number {
+  return tree.selfAndAncestors(id).at(-1)!;
+}
+
+/**
+ * A move needs a creating right on the new parent; a move out of the unit's tree (to the top
+ * level or below a unit of another tree) takes the unit away from the full administrators of
+ * its top unit, so only they may make it.
+ */
+function checkMove({ db, access }: GraphQLContext, id: number, parent: number | null): void {
+  const top = topUnitOf(access.tree, id);
+  if (parent !== null) {
+    if (!findOrganisation(db, parent)) throw notFound(`Unit ${parent}`);
+    if (access.tree.selfAndDescendants(id).includes(parent)) {
+      throw badInput('A unit cannot be moved below itself');
+    }
+    if (!access.can('createOrganisation', parent)) throw forbidden('move a unit below that unit');
+  }
+  if (
+    (parent === null || topUnitOf(access.tree, parent) !== top) &&
+    !access.holds(Code.FullAdmin, top)
+  ) {
+    throw forbidden('move this unit out of its top unit');
+  }
+}
+
 export const organisationSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Organisation: {
-      parent: (row: OrganisationRow, _args, { db }: GraphQLContext) =>
-        row.parent_id === null ? null : (findOrganisation(db, row.parent_id) ?? null),
+      parent: (row: OrganisationRow, _args, context: GraphQLContext, info) =>
+        unitAnswer(context, info, row.parent_id),
       key_create_notification_email: (row: OrganisationRow) =>
         row.key_create_notification_email === 1,
       key_create_notification_sms: (row: OrganisationRow) => row.key_create_notification_sms === 1,
-      users: (row: OrganisationRow, _args, { db }: GraphQLContext) =>
-        db
-          .prepare(
-            `SELECT u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at
+      users: (row: OrganisationRow, _args, context: GraphQLContext) =>
+        !canSeeUnit(context, row.id)
+          ? []
+          : context.db
+              .prepare(
+                `SELECT u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at
              FROM users u JOIN memberships m ON m.user_id = u.id
              WHERE m.organisation_id = ? ORDER BY u.email`,
-          )
-          .all(row.id),
+              )
+              .all(row.id),
     },
     Query: {
       Organisations: (_root, _args, { db, access }: GraphQLContext) =>
@@ -218,22 +248,17 @@ export const organisationSchema: SchemaPart = {
       UpdateOrganisation: (
         _root,
         { id, changes }: { id: number; changes: OrganisationInput },
-        { db, access, now }: GraphQLContext,
+        context: GraphQLContext,
       ) => {
-        if (!findOrganisation(db, id)) throw notFound(`Unit ${id}`);
+        const { db, access, now } = context;
+        const unit = findOrganisation(db, id);
+        if (!unit) throw notFound(`Unit ${id}`);
         if (!access.can('editOrganisation', id)) throw forbidden('change this unit');
         const fields = checkedFields(changes);
-        if (changes.parent !== undefined) {
-          const parent = parentId(changes.parent);
-          if (parent !== null) {
-            if (!findOrganisation(db, parent)) throw notFound(`Unit ${parent}`);
-            if (UnitTree.load(db).selfAndDescendants(id).includes(parent)) {
-              throw badInput('A unit cannot be moved below itself');
-            }
-            if (!access.can('createOrganisation', parent)) {
-              throw forbidden('move a unit below that unit');
-            }
-          }
+        // The app sends the parent with every change; the same parent is no move.
+        const parent = changes.parent === undefined ? unit.parent_id : parentId(changes.parent);
+        if (parent !== unit.parent_id) {
+          checkMove(context, id, parent);
           fields.parent_id = parent;
         }
         const columns = Object.keys(fields);

@@ -1,8 +1,12 @@
-import { ALL_CODES, Code } from '../access/permissionCodes';
+import type { Database } from 'better-sqlite3';
+
+import { ALL_CODES, kindsIncluding } from '../access/permissionCodes';
+import type { UserAccess } from '../access/UserAccess';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { findOrganisation, findUser, organisationsByIds } from './rows';
+import { findOrganisation, organisationsByIds } from './rows';
 import { checkVisibleUnit } from './unitLists';
+import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   type Permission {
@@ -38,9 +42,30 @@ interface PermissionArgs {
   type: number;
 }
 
-function checkGrant(
-  { organisation_id, user_id, type }: PermissionArgs,
+/**
+ * Whether the signed-in user may give or take away a kind in a unit: only a kind that it holds
+ * there itself (a kind above it in the permission tree counts), so Full Admin may give all.
+ * Otherwise whoever may change permissions could give itself or a helper more than it has.
+ */
+export function mayGrant(access: UserAccess, code: number, unitId: number): boolean {
+  return kindsIncluding(code).some((kind) => access.holds(kind, unitId));
+}
+
+/**
+ * Whether the user is already a user of a unit in which the signed-in user may change
+ * permissions: rights go to people the unit knows, not to any account by its id.
+ */
+function isAdministeredUser(db: Database, access: UserAccess, userId: number): boolean {
+  const units = db
+    .prepare('SELECT organisation_id FROM memberships WHERE user_id = ?')
+    .all(userId) as Array<{ organisation_id: number }>;
+  return units.some((row) => access.can('editUsers', row.organisation_id));
+}
+
+function checkChange(
+  { organisation_id, type }: PermissionArgs,
   context: GraphQLContext,
+  action: 'grant' | 'withdraw',
 ): void {
   const { db, access } = context;
   if (!findOrganisation(db, organisation_id)) throw notFound(`Unit ${organisation_id}`);
@@ -48,20 +73,27 @@ function checkGrant(
     throw forbidden("change users' permissions in this unit");
   }
   if (!ALL_CODES.includes(type)) throw badInput(`Unknown permission code ${type}`);
-  // Otherwise anyone who may edit users could make themselves a full administrator.
-  if (type === Code.FullAdmin && !access.holds(Code.FullAdmin, organisation_id)) {
-    throw forbidden('grant Full Admin in this unit');
+  if (!mayGrant(access, type, organisation_id)) {
+    throw forbidden(`${action} a permission that you do not hold in this unit`);
   }
-  if (!findUser(db, user_id)) throw notFound(`User ${user_id}`);
+}
+
+function checkGrant(args: PermissionArgs, context: GraphQLContext): void {
+  checkChange(args, context, 'grant');
+  // One answer whether the account exists or not, so ids cannot be tried one by one.
+  if (!isAdministeredUser(context.db, context.access, args.user_id)) {
+    throw badInput('Permissions can only be given to users of a unit that you administer');
+  }
 }
 
 export const permissionSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Permission: {
-      user: (row: PermissionRow, _args, { db }: GraphQLContext) => findUser(db, row.user_id),
-      organisation: (row: PermissionRow, _args, { db }: GraphQLContext) =>
-        findOrganisation(db, row.organisation_id) ?? null,
+      user: (row: PermissionRow, _args, context: GraphQLContext, info) =>
+        userAnswer(context, info, row.user_id),
+      organisation: (row: PermissionRow, _args, context: GraphQLContext, info) =>
+        unitAnswer(context, info, row.organisation_id),
     },
     Query: {
       Permissions: (
@@ -119,15 +151,9 @@ export const permissionSchema: SchemaPart = {
       },
 
       removePermission: (_root, args: PermissionArgs, context: GraphQLContext) => {
-        const { db, access } = context;
+        checkChange(args, context, 'withdraw');
+        const { db } = context;
         const { organisation_id, user_id, type } = args;
-        if (!findOrganisation(db, organisation_id)) throw notFound(`Unit ${organisation_id}`);
-        if (!access.can('editUsers', organisation_id)) {
-          throw forbidden("change users' permissions in this unit");
-        }
-        if (type === Code.FullAdmin && !access.holds(Code.FullAdmin, organisation_id)) {
-          throw forbidden('withdraw Full Admin in this unit');
-        }
         db.prepare(
           'DELETE FROM permissions WHERE user_id = ? AND organisation_id = ? AND permission_type = ?',
         ).run(user_id, organisation_id, type);

@@ -3,8 +3,9 @@ import { randomUUID } from 'node:crypto';
 
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { containsPattern, email, pageWindow, text, type PageWindow } from './inputChecks';
+import { containsPattern, email, lineText, pageWindow, type PageWindow } from './inputChecks';
 import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
+import { mayGrant } from './permissionSchema';
 import { checkVisibleUnit, pageOfRows } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
@@ -70,7 +71,7 @@ const typeDefs = /* GraphQL */ `
   type Mutation {
     "Removes the signed-in user's own account."
     deleteUser: User
-    "Adds a user, new or known by e-mail, to a unit."
+    "Adds a user, new or known by e-mail, to a unit. The answer holds the id and what was typed."
     addUser(input: UserInput!): User!
     removeUser(organisation_id: Int!, user_id: Int!): User
   }
@@ -105,7 +106,7 @@ export const userSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = text(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search');
         const where = ['m.organisation_id = @unit'];
         if (search && search.trim() !== '') {
           where.push("(u.email LIKE @pattern ESCAPE '\\' OR u.name LIKE @pattern ESCAPE '\\')");
@@ -142,8 +143,8 @@ export const userSchema: SchemaPart = {
         if (!unit) throw notFound(`Unit ${input.organisation}`);
         if (!access.can('addUsers', unit.id)) throw forbidden('add users to this unit');
         const address = email(input.email);
-        const name = (text(input.name, 'name') ?? '').trim();
-        const language = text(input.language, 'language', 10) ?? 'sv';
+        const name = (lineText(input.name, 'name') ?? '').trim();
+        const language = lineText(input.language, 'language', 10) ?? 'sv';
         const at = new Date(now).toISOString();
         return db.transaction(() => {
           let user = findUserByEmail(db, address);
@@ -169,7 +170,17 @@ export const userSchema: SchemaPart = {
           db.prepare(
             'INSERT OR IGNORE INTO memberships (user_id, organisation_id) VALUES (?, ?)',
           ).run(user.id, unit.id);
-          return user;
+          // Only what the caller typed: whether the address had an account, and its name and
+          // age, are not the caller's to learn.
+          return {
+            id: user.id,
+            name,
+            email: address,
+            language,
+            staff: null,
+            created_at: null,
+            updated_at: null,
+          };
         })();
       },
 
@@ -187,6 +198,15 @@ export const userSchema: SchemaPart = {
           .prepare('SELECT 1 FROM memberships WHERE user_id = ? AND organisation_id = ?')
           .get(user_id, organisation_id);
         if (!user || !member) throw badInput(`User ${user_id} is not a user of this unit`);
+        const held = db
+          .prepare(
+            'SELECT permission_type FROM permissions WHERE user_id = ? AND organisation_id = ?',
+          )
+          .all(user_id, organisation_id) as Array<{ permission_type: number }>;
+        // Removing a user takes their rights away, which only holders of those rights may do.
+        if (held.some((row) => !mayGrant(access, row.permission_type, organisation_id))) {
+          throw forbidden('remove a user who holds permissions that you do not hold');
+        }
         db.transaction(() => {
           db.prepare('DELETE FROM permissions WHERE user_id = ? AND organisation_id = ?').run(
             user_id,

@@ -1,0 +1,95 @@
+import { createHash } from 'node:crypto';
+import type { GraphQLResolveInfo, SelectionSetNode } from 'graphql';
+
+import type { GraphQLContext } from './GraphQLContext';
+import { findOrganisation, findUser, type OrganisationRow, type UserRow } from './rows';
+
+/** Whether a selection asks for nothing but `id` (and `__typename`), fragments included. */
+function onlyId(selectionSet: SelectionSetNode | undefined, info: GraphQLResolveInfo): boolean {
+  if (!selectionSet) return true;
+  return selectionSet.selections.every((selection) => {
+    if (selection.kind === 'Field') {
+      return selection.name.value === 'id' || selection.name.value === '__typename';
+    }
+    if (selection.kind === 'InlineFragment') return onlyId(selection.selectionSet, info);
+    const fragment = info.fragments[selection.name.value];
+    return fragment ? onlyId(fragment.selectionSet, info) : true;
+  });
+}
+
+function asksOnlyId(info: GraphQLResolveInfo): boolean {
+  return info.fieldNodes.every((node) => onlyId(node.selectionSet, info));
+}
+
+/**
+ * Whether the signed-in user can see a unit. The rights are read when the request starts, so a
+ * unit made by this very request is looked up afresh: a code on it or on a unit above it.
+ */
+export function canSeeUnit(context: GraphQLContext, unitId: number): boolean {
+  if (context.access.canSee(unitId)) return true;
+  if (context.access.tree.has(unitId)) return false;
+  const row = context.db
+    .prepare(
+      `WITH RECURSIVE up(id, parent_id) AS (
+         SELECT id, parent_id FROM organisations WHERE id = @unit
+         UNION SELECT o.id, o.parent_id FROM organisations o JOIN up ON o.id = up.parent_id)
+       SELECT 1 FROM permissions p JOIN up ON p.organisation_id = up.id WHERE p.user_id = @user
+       LIMIT 1`,
+    )
+    .get({ unit: unitId, user: context.userId });
+  return row !== undefined;
+}
+
+/**
+ * A unit as a nested field gives it: in full when the signed-in user can see it; otherwise by
+ * its id alone when nothing else is asked (the app places units under a parent it cannot see
+ * by that id), and as null when more is asked.
+ */
+export function unitAnswer(
+  context: GraphQLContext,
+  info: GraphQLResolveInfo,
+  unitId: number | null,
+): OrganisationRow | { id: number } | null {
+  if (unitId === null) return null;
+  if (canSeeUnit(context, unitId)) return findOrganisation(context.db, unitId) ?? null;
+  if (!findOrganisation(context.db, unitId)) return null;
+  return asksOnlyId(info) ? { id: unitId } : null;
+}
+
+/** Whether the signed-in user may see a user: itself, or a user of a unit that it can see. */
+export function canSeeUser(context: GraphQLContext, userId: number): boolean {
+  if (userId === context.userId) return true;
+  const units = context.db
+    .prepare(
+      `SELECT organisation_id FROM memberships WHERE user_id = ?
+       UNION SELECT organisation_id FROM permissions WHERE user_id = ?`,
+    )
+    .all(userId, userId) as Array<{ organisation_id: number }>;
+  return units.some((row) => context.access.canSee(row.organisation_id));
+}
+
+/** A user as a nested field gives them, by the same rule as `unitAnswer`. */
+export function userAnswer(
+  context: GraphQLContext,
+  info: GraphQLResolveInfo,
+  userId: number,
+): UserRow | { id: number } | null {
+  const user = findUser(context.db, userId);
+  if (!user) return null;
+  if (canSeeUser(context, userId)) return user;
+  return asksOnlyId(info) ? { id: userId } : null;
+}
+
+const WITHHELD_PREFIX = 'hidden-';
+
+/**
+ * What stands for a codecard's id for a user who does not handle codecards in its unit: the
+ * id is also the address of the codecard's public page, which shows the codes.
+ */
+export function withheldCodecardId(id: string): string {
+  return `${WITHHELD_PREFIX}${createHash('sha256').update(`codecard:${id}`).digest('hex').slice(0, 32)}`;
+}
+
+export function isWithheldCodecardId(id: string): boolean {
+  return id.startsWith(WITHHELD_PREFIX);
+}
