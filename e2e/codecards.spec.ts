@@ -285,18 +285,21 @@ test('another unit keeps the chosen locks, marks the outside ones red and asks o
   expect(sent.filter((op) => op.query.includes('CreateCodecard('))).toHaveLength(0);
   await expect(form.locator('.vr-appbar__title')).toHaveText('Create codecard');
 
-  // Again, the last one says yes: saved, with every chosen lock.
+  // Again, the last one says yes: every chosen lock is sent, and the server applies only the
+  // one of the unit, as the dialog said.
   await form.getByTestId('add-codecard-create').click();
   await answer(['Cancel', 'Save']);
   await expect(unitsScreen(page).getByTestId('unit-name')).toBeVisible();
   await expect(visiblePage(page).getByTestId('units-appbar')).toBeVisible();
+  const creation = sent.find((op) => op.query.includes('CreateCodecard('))!;
+  expect(creation.variables.locks).toEqual([
+    { lock_id: 4, key_type: null },
+    { lock_id: 5, key_type: null },
+    { lock_id: 7, key_type: null },
+  ]);
   const [stored] = await storedCodecards(HUS_B, 'Painter');
   expect(stored.organisation.id).toBe(HUS_B);
-  expect(stored.keys.map((k) => [k.lock.id, k.key_type]).sort()).toEqual([
-    [4, null],
-    [5, null],
-    [7, null],
-  ]);
+  expect(stored.keys.map((k) => [k.lock.id, k.key_type])).toEqual([[7, null]]);
 });
 
 test('closing the creation screen returns nothing and the list does not reload', async ({

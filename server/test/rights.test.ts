@@ -334,6 +334,40 @@ describe('what each demo account sees', () => {
   });
 });
 
+describe('the demo accounts do what the README says', () => {
+  const CODES = `query ($unit: Int!) {
+    Codecards(organisation: $unit, pagination: {limit: 1, offset: 0}) { items { keys { key } } }
+  }`;
+
+  // [account, a lock of its units, a unit of it, opens the lock, makes codecards, sees codes]
+  it.each([
+    ['admin@demo.test', 4, 4, true, true, true],
+    ['keys@demo.test', 4, 4, true, true, true],
+    ['user01@demo.test', 5, 4, true, true, true],
+    ['locks@demo.test', 9, 10, false, false, false],
+    ['observer@demo.test', 3, 4, false, false, false],
+    ['user04@demo.test', 4, 4, false, false, false],
+    ['norights@demo.test', 1, 1, false, false, false],
+  ])(
+    '%s: lock %i, unit %i: opens %s, makes codecards %s, sees codes %s',
+    async (email, lock, unitId, opens, makes, sees) => {
+      const session = await server.session(email);
+      const tokens = await server.graphql(session, CREATE_TOKENS_MUTATION, {
+        tokens: [{ lock_id: lock, label: 'somelabel', ...period }],
+      });
+      expect((tokens.body.data?.CreateTokens ?? []).length > 0).toBe(opens);
+      const codes = await server.graphql(session, CODES, { unit: unitId });
+      const keys = codes.body.data?.Codecards.items[0]?.keys ?? [];
+      expect(keys.length > 0 && keys.every((k: { key: string }) => k.key !== '')).toBe(sees);
+      const card = await server.graphql(session, CREATE_CODECARD_MUTATION, {
+        create: { label: 'Demo', organisation_id: unitId, notes: '', active: true, ...period },
+        locks: [],
+      });
+      expect(card.body.errors === undefined).toBe(makes);
+    },
+  );
+});
+
 describe('rights granted by an administrator', () => {
   it('take effect for the user at once and cover the units below', async () => {
     const admin = await server.session('admin@demo.test');
