@@ -22,12 +22,12 @@ function asksOnlyId(info: GraphQLResolveInfo): boolean {
 }
 
 /**
- * Whether the signed-in user can see a unit. The rights are read when the request starts, so a
- * unit made by this very request is looked up afresh: a code on it or on a unit above it.
+ * Whether the signed-in user can see a unit. The rights are read when the request starts, so
+ * where they say no, the stored rows are asked afresh (a code on the unit or on a unit above
+ * it): a unit made by this very request is visible to its maker.
  */
 export function canSeeUnit(context: GraphQLContext, unitId: number): boolean {
   if (context.access.canSee(unitId)) return true;
-  if (context.access.tree.has(unitId)) return false;
   const row = context.db
     .prepare(
       `WITH RECURSIVE up(id, parent_id) AS (
