@@ -76,20 +76,32 @@ describe('nested fields of a unit, a lock, a codecard or a permission', () => {
   it.each(nested)(
     '%s reveal no unit or user that the caller cannot see',
     async (_what, query, variables) => {
-      const answer = await server.graphql(await server.session('keys@demo.test'), query, variables);
-      expect(answer.body.data).toBeTruthy();
-      const text = JSON.stringify(answer.body);
-      for (const hidden of HIDDEN_TEXTS) expect(text).not.toContain(hidden);
+      const session = await server.session('keys@demo.test');
+      // The second run of a document goes through the compiled form of the query.
+      for (let run = 0; run < 2; run++) {
+        const answer = await server.graphql(session, query, variables);
+        expect(answer.body.data).toBeTruthy();
+        const text = JSON.stringify(answer.body);
+        for (const hidden of HIDDEN_TEXTS) expect(text).not.toContain(hidden);
+      }
     },
   );
 
   it('give a hidden parent as its id alone when only the id is asked, else as null', async () => {
     const session = await server.session('keys@demo.test');
-    expect((await server.data(session, GET_ORGANISATIONS_QUERY)).Organisations).toMatchObject([
-      { id: 4, name: 'Centrum Hus A', parent: { id: 2 } },
-    ]);
-    const answer = await server.graphql(session, '{ Organisations { id parent { id name } } }');
-    expect(answer.body).toEqual({ data: { Organisations: [{ id: 4, parent: null }] } });
+    for (let run = 0; run < 2; run++) {
+      expect((await server.data(session, GET_ORGANISATIONS_QUERY)).Organisations).toMatchObject([
+        { id: 4, name: 'Centrum Hus A', parent: { id: 2 } },
+      ]);
+      const answer = await server.graphql(session, '{ Organisations { id parent { id name } } }');
+      expect(answer.body).toEqual({ data: { Organisations: [{ id: 4, parent: null }] } });
+      const fragments = await server.graphql(
+        session,
+        `{ Organisations { id parent { ... on Organisation { id } ...Named } } }
+         fragment Named on Organisation { name }`,
+      );
+      expect(fragments.body).toEqual({ data: { Organisations: [{ id: 4, parent: null }] } });
+    }
   });
 
   it('answer the documents of the app without errors for a sub-unit user', async () => {
