@@ -71,4 +71,37 @@ describe('NoticeQueue', () => {
     q.enqueue(notice('b'));
     expect(p.onScreen).toBe('b');
   });
+
+  it.each([
+    // Shown for 1 s of 4 when shortened: gone 1.5 s later instead of 3 s.
+    [1000, 1500],
+    // Only 1 s left: its own end stands.
+    [3000, 1000],
+  ])(
+    'shown for %i ms, then shortened to at most 1500 ms: gone %i ms later',
+    (shownFor, remains) => {
+      const p = new FakePresenter();
+      const q = new NoticeQueue(p, 4000);
+      q.enqueue(notice('copied'));
+      q.enqueue(notice('waiting'));
+      vi.advanceTimersByTime(shownFor);
+      q.shortenCurrent(1500);
+      vi.advanceTimersByTime(remains - 1);
+      expect(p.onScreen).toBe('copied');
+      vi.advanceTimersByTime(1 + 200);
+      expect(p.onScreen).toBe('waiting');
+      // The waiting one keeps its full time.
+      vi.advanceTimersByTime(3900);
+      expect(p.onScreen).toBe('waiting');
+    },
+  );
+
+  it('shortening with nothing on screen does nothing', () => {
+    const p = new FakePresenter();
+    const q = new NoticeQueue(p, 4000);
+    q.shortenCurrent(1500);
+    q.enqueue(notice('later'));
+    vi.advanceTimersByTime(3900);
+    expect(p.onScreen).toBe('later');
+  });
 });

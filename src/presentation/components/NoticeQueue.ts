@@ -21,6 +21,7 @@ export class NoticeQueue {
   private readonly waiting: Notice[] = [];
   private current: Notice | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private endsAt = 0;
   private hiding = false;
 
   constructor(
@@ -47,6 +48,14 @@ export class NoticeQueue {
     this.finish();
   }
 
+  /** Lets the notice on screen stay at most `ms` longer; waiting ones keep their full time. */
+  shortenCurrent(ms: number): void {
+    if (!this.current || this.hiding || this.endsAt - Date.now() <= ms) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.endsAt = Date.now() + ms;
+    this.timer = setTimeout(() => this.finish(), ms);
+  }
+
   /** Takes away the notice on screen and forgets every waiting one. */
   clear(): void {
     this.waiting.length = 0;
@@ -58,6 +67,7 @@ export class NoticeQueue {
     if (!notice) return;
     this.current = notice;
     this.presenter.show(notice);
+    this.endsAt = Date.now() + this.durationMs;
     this.timer = setTimeout(() => this.finish(), this.durationMs);
   }
 

@@ -30,15 +30,38 @@ export const SUCCESS_NOTICE: SnackBarOptions = {
 
 const EXIT_MS = 200;
 
+/** How long a notice stays once a new screen has been opened over the one that raised it. */
+export const NOTICE_AFTER_PUSH_MS = 1500;
+
 /** Gap between a notice and the tab bar (or the bottom edge). */
 const GAP = 8;
 
-function visibleTabBar(): HTMLElement | null {
-  for (const bar of Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar'))) {
-    const box = bar.getBoundingClientRect();
-    if (box.height > 0 && box.width > 0 && bar.offsetParent !== null) return bar;
+/**
+ * What a notice must never cover: the tab bar and a screen's main action button (the floating
+ * buttons; `data-main-action` marks others; the codecard's Send moves up by itself).
+ */
+const KEEP_CLEAR = 'ion-tab-bar, ion-fab, .vr-codecards-fab, [data-main-action]';
+
+/**
+ * Distance of the notice's bottom edge from the bottom of the window: above the highest thing
+ * to keep clear in the lower half of the screen, or at the bottom edge when there is none.
+ */
+export function noticeBottom(
+  doc: Document = document,
+  viewportHeight = window.innerHeight,
+): string {
+  let top = Number.POSITIVE_INFINITY;
+  for (const el of Array.from(doc.querySelectorAll<HTMLElement>(KEEP_CLEAR))) {
+    const box = el.getBoundingClientRect();
+    if (box.height <= 0 || box.width <= 0 || box.top < viewportHeight / 2) continue;
+    // Hidden pages stay in the DOM; only what is on screen counts.
+    if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+    top = Math.min(top, box.top);
   }
-  return null;
+  if (top === Number.POSITIVE_INFINITY) {
+    return `calc(${GAP * 2}px + var(--ion-safe-area-bottom, 0px))`;
+  }
+  return `${viewportHeight - top + GAP}px`;
 }
 
 /** Draws the notice as a fixed element at the bottom of the page. */
@@ -52,9 +75,7 @@ export class DomNoticePresenter implements NoticePresenter {
     el.setAttribute('aria-live', 'polite');
     el.dataset.testid = 'notice';
     el.style.background = notice.backgroundColor;
-    const bar = visibleTabBar();
-    const bottom = bar ? window.innerHeight - bar.getBoundingClientRect().top + GAP : GAP * 2;
-    el.style.bottom = `calc(${bottom}px + ${bar ? '0px' : 'var(--ion-safe-area-bottom, 0px)'})`;
+    el.style.bottom = noticeBottom();
     if (notice.showIcon) {
       const icon = document.createElement('span');
       icon.className = 'vr-notice__icon';
@@ -70,6 +91,15 @@ export class DomNoticePresenter implements NoticePresenter {
     (document.querySelector('ion-app') ?? document.body).appendChild(el);
     this.element = el;
     requestAnimationFrame(() => el.classList.add('vr-notice--in'));
+    // The screen under a notice changes while it is shown (a form closes and the tab bar comes
+    // back, a floating button appears): keep it clear of them for as long as it stays.
+    const follow = () => {
+      if (this.element !== el) return;
+      const bottom = noticeBottom();
+      if (el.style.bottom !== bottom) el.style.bottom = bottom;
+      requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
   }
 
   hide(done: () => void): void {
@@ -103,6 +133,14 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
 /** Removes the notice on screen (the next waiting one, if any, follows). */
 export function hideCurrentSnackBar(): void {
   queue?.hideCurrent();
+}
+
+/**
+ * A new screen was opened: the notice of the screen under it goes soon rather than sitting over
+ * the new one for its full time (a notice raised just before, for the new screen, still shows).
+ */
+export function shortenCurrentSnackBar(): void {
+  queue?.shortenCurrent(NOTICE_AFTER_PUSH_MS);
 }
 
 /** Drops every notice (tests, sign-out). */

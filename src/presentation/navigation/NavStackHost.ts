@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { shortenCurrentSnackBar } from '../components/showSnackBar';
 import type { Route } from './Route';
 import { StackEntry, type StackEntryOwner } from './StackEntry';
 
@@ -73,6 +74,7 @@ export class NavStackHost implements StackEntryOwner {
       return entry.result;
     }
     this._entries.push(entry as StackEntry<unknown>);
+    shortenCurrentSnackBar();
     void nav.push(entry.component);
     this._parent.stackChanged();
     return entry.result;
