@@ -75,13 +75,19 @@ const appDir = mkdtempSync(join(tmpdir(), 'vosmar-start-app-'));
 const bareDir = mkdtempSync(join(tmpdir(), 'vosmar-start-bare-'));
 await buildPage('app', appDir);
 await buildPage('bare', bareDir);
+const app = await serve(appDir, PAGES.app);
+const bare = await serve(bareDir, PAGES.bare);
+// The server answers browsers from the app's own origins only.
 const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, PORT: String(serverPort), DATABASE_FILE: ':memory:' },
+  env: {
+    ...process.env,
+    PORT: String(serverPort),
+    DATABASE_FILE: ':memory:',
+    ALLOWED_ORIGINS: app.url,
+  },
   detached: true,
   stdio: 'ignore',
 });
-const app = await serve(appDir, PAGES.app);
-const bare = await serve(bareDir, PAGES.bare);
 try {
   await waitFor(`${serverUrl}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
