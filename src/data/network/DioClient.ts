@@ -9,6 +9,7 @@ import axios, {
 import { ApiFailure } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
 import { isNativePlatform } from '../../platform/isNative';
+import { TokenRefreshResponse } from '../models/session/TokenRefreshResponse';
 import { SecureStorageConstants } from '../services/SecureStorageConstants';
 import { maskBody, maskHeaders } from './maskSecrets';
 import { signOut } from '../services/signOut';
@@ -172,9 +173,8 @@ export class DioClient {
       const answer = await this.dio.post('/users/token/refresh/', { access, refresh }, {
         _renewal: true,
       } as Partial<SessionRequestConfig>);
-      const data: unknown = answer.data;
-      if (answer.status !== 200 || !isObject(data) || typeof data.access !== 'string') throw error;
-      renewed = data.access;
+      if (answer.status !== 200) throw error;
+      renewed = TokenRefreshResponse.fromJson(answer.data).access;
     } catch {
       throw error;
     }

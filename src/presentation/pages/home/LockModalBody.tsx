@@ -37,39 +37,10 @@ export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBod
     );
   }
   if (state.isBluetoothEnabled && state.locksInProximity.length === 0) {
-    return (
-      <div
-        className="vr-lock-modal-body vr-lock-modal-body--empty"
-        data-testid="lock-modal-no-locks"
-      >
-        <VRText
-          variant="bodyMedium"
-          className="vr-lock-modal-body__text"
-          text={tr('lock_modal_description')}
-        />
-      </div>
-    );
+    return <NoLocksInProximity />;
   }
   if (state.isBluetoothEnabled) {
-    return (
-      <div className="vr-lock-modal-body vr-lock-modal-list" data-testid="lock-modal-list">
-        {state.locksInProximity.map(([lock, near]) => {
-          const isConnected = state.connectedLock !== null && state.connectedLock.id === lock.id;
-          return (
-            <LockItem
-              key={`${lock.id}-${lock.lockId}`}
-              lock={lock}
-              inProximity={near}
-              isConnecting={state.isConnectingId === lock.lockId}
-              isConnected={isConnected}
-              hasError={state.errorLockId === lock.lockId}
-              errorMessage={state.errorMessage}
-              onTap={() => onLockTap(lock, isConnected)}
-            />
-          );
-        })}
-      </div>
-    );
+    return <LocksInProximityList state={state} onLockTap={onLockTap} />;
   }
   const strong = (text: string) => (
     <span style={{ fontWeight: 600, color: DARK_GREY }}>{text}</span>
@@ -84,6 +55,45 @@ export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBod
         {'\n\n'}For proper functioning of Vosmar application, please turn on your{' '}
         {strong('Bluetooth.')}
       </VRText>
+    </div>
+  );
+}
+
+/** Bluetooth on and no lock near: says so. */
+function NoLocksInProximity() {
+  return (
+    <div className="vr-lock-modal-body vr-lock-modal-body--empty" data-testid="lock-modal-no-locks">
+      <VRText
+        variant="bodyMedium"
+        className="vr-lock-modal-body__text"
+        text={tr('lock_modal_description')}
+      />
+    </div>
+  );
+}
+
+/** One row per lock seen, near or gone. */
+function LocksInProximityList({
+  state,
+  onLockTap,
+}: Pick<LockModalBodyProps, 'state' | 'onLockTap'>) {
+  return (
+    <div className="vr-lock-modal-body vr-lock-modal-list" data-testid="lock-modal-list">
+      {state.locksInProximity.map(([lock, near]) => {
+        const isConnected = state.connectedLock !== null && state.connectedLock.id === lock.id;
+        return (
+          <LockItem
+            key={`${lock.id}-${lock.lockId}`}
+            lock={lock}
+            inProximity={near}
+            isConnecting={state.isConnectingId === lock.lockId}
+            isConnected={isConnected}
+            hasError={state.errorLockId === lock.lockId}
+            errorMessage={state.errorMessage}
+            onTap={() => onLockTap(lock, isConnected)}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { add, arrowBack, search } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { LocksListCubit } from '../../../application/locks/LocksListCubit';
 import type { LocksListState } from '../../../application/locks/LocksListState';
@@ -10,7 +10,7 @@ import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
-import { PagedList } from '../../components/paged_list/PagedList';
+import { PagedList, type PagedListSearch } from '../../components/paged_list/PagedList';
 import { VRAppBar } from '../../components/VRAppBar';
 import { VRAppBarIconAction } from '../../components/VRAppBarIconAction';
 import { createRoute, type Route } from '../../navigation/Route';
@@ -28,6 +28,30 @@ export interface LocksPageProps {
 
 const selectLocks = (state: LocksListState) => state.locksList;
 const lockKey = (lock: Lock) => lock.id;
+
+/** The list part of the lock screen: the loading placeholder, the empty placeholder or one card per lock; the next page when scrolled to the very end. */
+function LocksList({
+  cubit,
+  renderRow,
+  search,
+}: {
+  readonly cubit: LocksListCubit;
+  readonly renderRow: (item: Lock) => ReactNode;
+  readonly search: PagedListSearch;
+}) {
+  return (
+    <PagedList
+      cubit={cubit}
+      items={selectLocks}
+      rowKey={lockKey}
+      renderRow={renderRow}
+      emptyText={tr('locks_page_search_empty_list')}
+      search={search}
+      estimatedRowHeight={76}
+      testId="locks-list"
+    />
+  );
+}
 
 /** The locks registered to one unit, with search, registering a lock and opening one. */
 export function LocksPage({ cubit, unit }: LocksPageProps) {
@@ -103,16 +127,7 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
           </>
         }
       />
-      <PagedList
-        cubit={cubit}
-        items={selectLocks}
-        rowKey={lockKey}
-        renderRow={renderRow}
-        emptyText={tr('locks_page_search_empty_list')}
-        search={searchStrip}
-        estimatedRowHeight={76}
-        testId="locks-list"
-      />
+      <LocksList cubit={cubit} renderRow={renderRow} search={searchStrip} />
     </>
   );
 }

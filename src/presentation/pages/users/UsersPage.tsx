@@ -1,5 +1,5 @@
 import { add, arrowBack, search } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { UserListCubit } from '../../../application/users/UserListCubit';
 import type { UserListState } from '../../../application/users/UserListState';
@@ -16,7 +16,7 @@ import {
 import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { ListingCard } from '../../components/ListingCard';
-import { PagedList } from '../../components/paged_list/PagedList';
+import { PagedList, type PagedListSearch } from '../../components/paged_list/PagedList';
 import { VRAppBar } from '../../components/VRAppBar';
 import { VRAppBarIconAction } from '../../components/VRAppBarIconAction';
 import { createRoute, type Route } from '../../navigation/Route';
@@ -36,6 +36,30 @@ export interface UsersPageProps {
 const selectUsers = (state: UserListState) => state.usersList;
 const selectPermissions = (state: UserListState) => state.usersPermissionsList;
 const userKey = (user: User) => user.id;
+
+/** The list part of the user screen: the loading placeholder, the empty placeholder or one card per user; the next page when scrolled to the very end. */
+function UsersList({
+  cubit,
+  renderRow,
+  search,
+}: {
+  readonly cubit: UserListCubit;
+  readonly renderRow: (item: User) => ReactNode;
+  readonly search: PagedListSearch;
+}) {
+  return (
+    <PagedList
+      cubit={cubit}
+      items={selectUsers}
+      rowKey={userKey}
+      renderRow={renderRow}
+      emptyText={tr('users_page_search_empty_list')}
+      search={search}
+      estimatedRowHeight={76}
+      testId="users-list"
+    />
+  );
+}
 
 /** The users of one unit, with search, adding a user and opening one. */
 export function UsersPage({ cubit, unit, units }: UsersPageProps) {
@@ -132,16 +156,7 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
           </>
         }
       />
-      <PagedList
-        cubit={cubit}
-        items={selectUsers}
-        rowKey={userKey}
-        renderRow={renderRow}
-        emptyText={tr('users_page_search_empty_list')}
-        search={searchStrip}
-        estimatedRowHeight={76}
-        testId="users-list"
-      />
+      <UsersList cubit={cubit} renderRow={renderRow} search={searchStrip} />
     </>
   );
 }
