@@ -178,6 +178,8 @@ interface Case {
   readonly document: string;
   /** The variables, given the size of the list (to reach the deepest page). */
   variables(sizes: Sizes): Record<string, unknown>;
+  /** A change sent (and not timed) before each run, so that nothing read before is kept. */
+  readonly before?: { document: string; variables(run: number): Record<string, unknown> };
 }
 
 interface Sizes {
@@ -280,6 +282,24 @@ function cases(documents: Record<string, string>): Case[] {
       variables: () => ({ permission_type: 10 }),
     },
     { name: 'All visible locks', document: doc('GET_ALL_LOCKS_QUERY'), variables: () => ({}) },
+    {
+      name: 'All visible units, after a move',
+      document: doc('GET_ORGANISATIONS_QUERY'),
+      variables: () => ({}),
+      before: {
+        document: doc('UPDATE_ORGANISATION_MUTATION'),
+        variables: (run) => ({ id: 6, changes: { parent: run % 2 === 0 ? '2' : '3' } }),
+      },
+    },
+    {
+      name: 'All visible locks, after an edit',
+      document: doc('GET_ALL_LOCKS_QUERY'),
+      variables: () => ({}),
+      before: {
+        document: doc('UPDATE_LOCK_MUTATION'),
+        variables: (run) => ({ id: 4, label: `Hus A entrance ${run}` }),
+      },
+    },
   ];
 }
 
@@ -387,6 +407,7 @@ async function main() {
         for (const t of targets) {
           const c = t.cases[index];
           const variables = c.variables(t.sizes);
+          if (c.before) await post(t, c.before.document, c.before.variables(r));
           const answer = await post(t, c.document, variables);
           if (r >= 0) samples.get(t.label)!.push(answer.ms);
           bytes.set(t.label, answer.bytes);
@@ -421,4 +442,5 @@ async function main() {
 }
 
 // Run, unless imported (e.g. to grow a database for EXPLAIN QUERY PLAN by hand).
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href)
+  await main();

@@ -8,6 +8,7 @@ export interface ChangeMark {
 
 interface Connection {
   readonly counters: Map<string, { changes: number }>;
+  readonly rowLogs: Map<string, { record(value: unknown): void }>;
   readonly dataVersion: Statement;
   /** PRAGMA data_version costs microseconds, so it is read once per turn of the event loop. */
   lastDataVersion?: number;
@@ -20,11 +21,16 @@ function connection(db: Database): Connection {
   if (!entry) {
     const created: Connection = {
       counters: new Map(),
+      rowLogs: new Map(),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
     };
     db.function('vosmar_table_changed', { deterministic: false }, (key) => {
       const counter = created.counters.get(String(key));
       if (counter) counter.changes++;
+      return null;
+    });
+    db.function('vosmar_row_changed', { deterministic: false }, (key, value) => {
+      created.rowLogs.get(String(key))?.record(value);
       return null;
     });
     connections.set(db, created);
@@ -105,5 +111,83 @@ export class TableChanges {
       now.changes === mark.changes &&
       now.dataVersion === mark.dataVersion
     );
+  }
+}
+
+/** A place in a table's log of changed rows. */
+export interface RowPosition {
+  readonly sequence: number;
+  readonly dataVersion: number;
+}
+
+const MAX_LOGGED_ROWS = 5_000;
+
+/**
+ * Logs the value of one column (an id, a unit) of every row of a table that is added, changed
+ * or removed, old and new, so that what was read from the table can be kept except for the rows
+ * that changed. Past MAX_LOGGED_ROWS changes, or after a commit of another connection, every
+ * kept row counts as changed. A change inside a transaction is logged at once and stays logged
+ * if it is rolled back, which only costs a lookup more.
+ */
+export class RowChanges {
+  private static readonly watched = new WeakMap<Database, Map<string, RowChanges>>();
+  private log: unknown[] = [];
+  /** The sequence number of log[0]. */
+  private start = 0;
+
+  private constructor(private readonly db: Database) {}
+
+  /** `table` and `column` are names from our own code, never from a request. */
+  static of(db: Database, table: string, column: string): RowChanges {
+    const key = `${table}__${column}`;
+    let forDb = RowChanges.watched.get(db);
+    if (!forDb) {
+      forDb = new Map();
+      RowChanges.watched.set(db, forDb);
+    }
+    let changes = forDb.get(key);
+    if (!changes) {
+      const created = new RowChanges(db);
+      const entry = connection(db);
+      entry.rowLogs.set(key, created);
+      const log = (value: string) => `SELECT vosmar_row_changed('${key}', ${value})`;
+      db.exec(`
+        CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_insert AFTER INSERT ON main.${table}
+          BEGIN ${log(`NEW.${column}`)}; END;
+        CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_delete AFTER DELETE ON main.${table}
+          BEGIN ${log(`OLD.${column}`)}; END;
+        CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_update AFTER UPDATE ON main.${table}
+          BEGIN ${log(`OLD.${column}`)}; ${log(`NEW.${column}`)}; END;
+      `);
+      forDb.set(key, created);
+      changes = created;
+    }
+    return changes;
+  }
+
+  /** @internal Called by the triggers. */
+  record(value: unknown): void {
+    this.log.push(value);
+    if (this.log.length > MAX_LOGGED_ROWS) {
+      this.start += this.log.length;
+      this.log = [];
+    }
+  }
+
+  /** Now, to ask later what changed since. Many calls in one turn share one data version. */
+  position(): RowPosition {
+    return {
+      sequence: this.start + this.log.length,
+      dataVersion: dataVersion(connection(this.db)),
+    };
+  }
+
+  /** The column values of the rows changed since `from`, or "all" when that is not known. */
+  changedSince(from: RowPosition): { changed: readonly unknown[] | 'all'; now: RowPosition } {
+    const now = this.position();
+    if (now.dataVersion !== from.dataVersion || from.sequence < this.start) {
+      return { changed: 'all', now };
+    }
+    return { changed: this.log.slice(from.sequence - this.start), now };
   }
 }

@@ -87,6 +87,25 @@ describe('kept rows', () => {
     expect(read()).toEqual(after);
   });
 
+  it('keep the rows that did not change when another row changes', () => {
+    const top = findOrganisation(db, 1);
+    db.prepare("UPDATE organisations SET name = 'Renamed' WHERE id = 2").run();
+    expect(findOrganisation(db, 1)).toBe(top);
+    expect(findOrganisation(db, 2)?.name).toBe('Renamed');
+  });
+
+  it('follow more changes than the log of changed rows holds', () => {
+    findOrganisation(db, 1);
+    findOrganisation(db, 2);
+    db.prepare("UPDATE organisations SET name = 'Once' WHERE id = 1").run();
+    const rename = db.prepare('UPDATE organisations SET name = ? WHERE id = 2');
+    db.transaction(() => {
+      for (let i = 0; i <= 6000; i++) rename.run(`Name ${i}`);
+    })();
+    expect(findOrganisation(db, 1)?.name).toBe('Once');
+    expect(organisationsByIds(db, [2, 1]).map((u) => u.name)).toEqual(['Name 6000', 'Once']);
+  });
+
   it('within a transaction give what it wrote, and after a rollback what is stored', () => {
     expect(findOrganisation(db, 1)?.name).toBe('Top');
     expect(() =>

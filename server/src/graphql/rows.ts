@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { TableChanges, type ChangeMark } from '../db/tableChanges';
+import { RowChanges, type RowPosition } from '../db/tableChanges';
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 
@@ -22,49 +22,57 @@ export function prepared(db: Database, sql: string): Statement {
   return statement;
 }
 
-/** Rows kept per table, emptied whenever the table changed. */
+/** Rows kept per table by id; a row that changed is dropped and read again when asked. */
 class KeptRows<R extends object> {
   // Enough for the whole-tree lists at their goal size; past it, start again.
   private static readonly MAX_ROWS = 50_000;
-  private rows = new Map<number, R>();
-  private mark: ChangeMark | undefined;
+  private readonly rows = new Map<number, R>();
+  private at: RowPosition | undefined;
 
-  constructor(private readonly changes: TableChanges) {}
+  constructor(
+    private readonly db: Database,
+    private readonly changes: RowChanges,
+  ) {}
 
-  private current(): Map<number, R> | undefined {
-    // One list answer looks up thousands of rows in one turn: they share one check.
-    if (this.changes.unchangedSince(this.mark, true)) return this.rows;
-    this.mark = this.changes.mark(true);
-    this.rows = new Map();
-    return this.mark ? this.rows : undefined;
+  /** The kept rows, without those that changed since they were read. */
+  private current(): Map<number, R> {
+    if (!this.at) {
+      this.rows.clear();
+      this.at = this.changes.position();
+      return this.rows;
+    }
+    const { changed, now } = this.changes.changedSince(this.at);
+    if (changed === 'all') this.rows.clear();
+    else for (const id of changed) this.rows.delete(id as number);
+    this.at = now;
+    return this.rows;
   }
 
   /** The kept row of `id`, without reading the table. */
   peek(id: number): R | undefined {
-    return this.current()?.get(id);
+    return this.current().get(id);
   }
 
   get(id: number, read: () => R | undefined): R | undefined {
-    const rows = this.current();
-    const found = rows?.get(id);
+    const found = this.current().get(id);
     if (found) return found;
     const row = read();
-    if (row) this.keep(rows, row, id);
+    if (row) this.keep(row, id);
     return row;
   }
 
   /** Keeps rows read by a list query (each with its `id`), so lookups of them read nothing. */
   keepAll(list: readonly (R & { id: number })[]): void {
-    const rows = this.current();
-    for (const row of list) this.keep(rows, row, row.id);
+    for (const row of list) this.keep(row, row.id);
   }
 
-  private keep(rows: Map<number, R> | undefined, row: R, id: number): void {
+  private keep(row: R, id: number): void {
     // Shared between requests, so nobody may change one in place.
     Object.freeze(row);
-    if (!rows) return;
-    if (rows.size >= KeptRows.MAX_ROWS) rows.clear();
-    rows.set(id, row);
+    // What is read inside a transaction may be rolled back, which no trigger tells.
+    if (this.db.inTransaction) return;
+    if (this.rows.size >= KeptRows.MAX_ROWS) this.rows.clear();
+    this.rows.set(id, row);
   }
 }
 
@@ -78,7 +86,7 @@ function keptRows<R extends object>(db: Database, table: string): KeptRows<R> {
   }
   let rows = forDb.get(table);
   if (!rows) {
-    rows = new KeptRows(TableChanges.of(db, table));
+    rows = new KeptRows(db, RowChanges.of(db, table, 'id'));
     forDb.set(table, rows);
   }
   return rows as KeptRows<R>;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
-import { TableChanges, type ChangeMark } from '../db/tableChanges';
+import { RowChanges, type RowPosition } from '../db/tableChanges';
 import { forbidden, notFound } from './errors';
 import { findOrganisation, prepared, type LockRow } from './rows';
 
@@ -43,23 +43,26 @@ export function pageOfRows(
 }
 
 const MAX_KEPT_LOCKS = 50_000;
-const keptLocks = new WeakMap<Database, { mark: ChangeMark; byUnit: Map<number, LockRow[]> }>();
+const keptLocks = new WeakMap<Database, { at: RowPosition; byUnit: Map<number, LockRow[]> }>();
 
 /**
  * Every lock of the units, unit by unit in the order given, each unit's locks by label then id.
  * The locks of units not yet kept are read in one query (a query per unit cost more than the
- * rest of the answer at 10,000 units); each unit's list is kept until the locks table changes.
+ * rest of the answer at 10,000 units); each unit's list is kept until a lock of it changes.
  */
 export function locksOfUnits(db: Database, units: readonly number[]): LockRow[] {
-  const changes = TableChanges.of(db, 'locks');
+  const changes = RowChanges.of(db, 'locks', 'organisation_id');
   let kept = keptLocks.get(db);
-  if (!kept || !changes.unchangedSince(kept.mark, true)) {
-    const mark = changes.mark(true);
-    kept = mark ? { mark, byUnit: new Map() } : undefined;
-    if (kept) keptLocks.set(db, kept);
-    else keptLocks.delete(db);
+  if (!kept) {
+    kept = { at: changes.position(), byUnit: new Map() };
+    keptLocks.set(db, kept);
+  } else {
+    const { changed, now } = changes.changedSince(kept.at);
+    if (changed === 'all') kept.byUnit.clear();
+    else for (const unit of changed) kept.byUnit.delete(unit as number);
+    kept.at = now;
   }
-  const byUnit = kept?.byUnit ?? new Map<number, LockRow[]>();
+  const byUnit = kept.byUnit;
   const missing = [...new Set(units.filter((unit) => !byUnit.has(unit)))];
   const read = new Map<number, LockRow[]>(missing.map((unit) => [unit, []]));
   if (missing.length > 0) {
@@ -69,7 +72,8 @@ export function locksOfUnits(db: Database, units: readonly number[]): LockRow[] 
        ORDER BY wanted.key, l.label, l.id`,
     ).all(JSON.stringify(missing)) as LockRow[];
     for (const row of rows) read.get(row.organisation_id!)!.push(Object.freeze(row));
-    if (kept && rows.length + keptCount(byUnit) <= MAX_KEPT_LOCKS) {
+    // What is read inside a transaction may be rolled back, which no trigger tells.
+    if (!db.inTransaction && rows.length + keptCount(byUnit) <= MAX_KEPT_LOCKS) {
       for (const [unit, list] of read) byUnit.set(unit, list);
     }
   }
