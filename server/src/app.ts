@@ -18,6 +18,11 @@ export interface StartedServer {
   close(): Promise<void>;
 }
 
+/** What tests may replace: the clock of the sign-in throttle, so a window can pass at once. */
+export interface ServerSeams {
+  readonly clock?: () => number;
+}
+
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 // One hash per password for all demo accounts: hashing each of them would make every reset slow.
@@ -49,7 +54,10 @@ function clientMessage(error: FastifyError): string {
  * Starts the local server on 127.0.0.1. Settings not given are the defaults (not the
  * environment: tests pass what they need).
  */
-export async function startServer(options: Partial<ServerSettings> = {}): Promise<StartedServer> {
+export async function startServer(
+  options: Partial<ServerSettings> = {},
+  seams: ServerSeams = {},
+): Promise<StartedServer> {
   const settings: ServerSettings = { ...settingsFromEnv({}), ...options };
   const db = openDatabase(settings.databaseFile);
   const versionOf = db.prepare('SELECT session_version FROM users WHERE id = ?').pluck();
@@ -58,11 +66,14 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
   );
-  const throttle = new SignInThrottle({
-    perAccount: settings.signInFailureLimit,
-    perAddress: settings.signInAddressFailureLimit,
-    windowMs: settings.signInWindowSeconds * 1000,
-  });
+  const throttle = new SignInThrottle(
+    {
+      perAccount: settings.signInFailureLimit,
+      perAddress: settings.signInAddressFailureLimit,
+      windowMs: settings.signInWindowSeconds * 1000,
+    },
+    seams.clock,
+  );
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
     throttle.clear();

@@ -181,11 +181,14 @@ describe('guessing passwords', () => {
   });
 
   it('lets the right password in once the window has passed, and a success forgets the failures', async () => {
-    const quick = await TestServer.start({ signInWindowSeconds: 1 });
+    // The throttle's own clock, so that a slow machine cannot let the window pass early.
+    let now = Date.now();
+    const quick = await TestServer.start({ signInWindowSeconds: 60 }, { clock: () => now });
     try {
       for (let i = 0; i < 10; i++) await quick.login('user05@demo.test', 'wrong');
+      now += 59_000;
       expect((await quick.login('user05@demo.test')).status).toBe(429);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      now += 1_000;
       expect((await quick.login('user05@demo.test')).status).toBe(200);
 
       for (let i = 0; i < 9; i++) await quick.login('user07@demo.test', 'wrong');

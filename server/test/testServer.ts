@@ -1,4 +1,4 @@
-import { startServer, type StartedServer } from '../src/app';
+import { type ServerSeams, startServer, type StartedServer } from '../src/app';
 import type { ServerSettings } from '../src/settings';
 
 export const PASSWORD = 'test-password';
@@ -19,9 +19,15 @@ export interface GraphQLAnswer {
 export class TestServer {
   private constructor(private readonly server: StartedServer) {}
 
-  static async start(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
+  static async start(
+    settings: Partial<ServerSettings> = {},
+    seams: ServerSeams = {},
+  ): Promise<TestServer> {
     return new TestServer(
-      await startServer({ port: 0, databaseFile: ':memory:', seedPassword: PASSWORD, ...settings }),
+      await startServer(
+        { port: 0, databaseFile: ':memory:', seedPassword: PASSWORD, ...settings },
+        seams,
+      ),
     );
   }
 
