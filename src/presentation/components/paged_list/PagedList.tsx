@@ -36,7 +36,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 
 import type {
   PagedListCubit,
@@ -117,6 +117,23 @@ export function PagedList<T, S extends PagedListState>({
     [cubit],
   );
 
+  // Mounted again when the rows' own scroller comes or goes: Ionic looks for it then. The same
+  // element on every other draw, so that appending a page does not update the refresher.
+  const refresherKey = rows.length > 0 && !state.isFreshLoading ? 'rows' : 'no-rows';
+  const refresher = useMemo(
+    () => (
+      <IonRefresher
+        key={refresherKey}
+        slot="fixed"
+        onIonRefresh={(e) => void onRefresh(e)}
+        data-testid="paged-list-refresher"
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [refresherKey, onRefresh],
+  );
+
   let body: ReactNode;
   if (state.isFreshLoading) {
     body = <ShimmerList />;
@@ -156,15 +173,7 @@ export function PagedList<T, S extends PagedListState>({
 
   return (
     <IonContent scrollY={false} data-testid={testId}>
-      {/* Mounted again when the rows' own scroller comes or goes: Ionic looks for it then. */}
-      <IonRefresher
-        key={rows.length > 0 && !state.isFreshLoading ? 'rows' : 'no-rows'}
-        slot="fixed"
-        onIonRefresh={(e) => void onRefresh(e)}
-        data-testid="paged-list-refresher"
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher}
       <div className="paged-list">
         {search?.open && (
           <PagedListSearchBar hint={search.hint} onChanged={onChanged} onCancel={onCancel} />
