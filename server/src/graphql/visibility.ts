@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { GraphQLResolveInfo, SelectionSetNode } from 'graphql';
 
 import type { GraphQLContext } from './GraphQLContext';
-import { findOrganisation, findUser, type OrganisationRow, type UserRow } from './rows';
+import { findOrganisation, findUser, prepared, type OrganisationRow, type UserRow } from './rows';
 
 /** Whether a selection asks for nothing but `id` (and `__typename`), fragments included. */
 function onlyId(selectionSet: SelectionSetNode | undefined, info: GraphQLResolveInfo): boolean {
@@ -28,15 +28,14 @@ function asksOnlyId(info: GraphQLResolveInfo): boolean {
  */
 export function canSeeUnit(context: GraphQLContext, unitId: number): boolean {
   if (context.access.canSee(unitId)) return true;
-  const row = context.db
-    .prepare(
-      `WITH RECURSIVE up(id, parent_id) AS (
+  const row = prepared(
+    context.db,
+    `WITH RECURSIVE up(id, parent_id) AS (
          SELECT id, parent_id FROM organisations WHERE id = @unit
          UNION SELECT o.id, o.parent_id FROM organisations o JOIN up ON o.id = up.parent_id)
        SELECT 1 FROM permissions p JOIN up ON p.organisation_id = up.id WHERE p.user_id = @user
        LIMIT 1`,
-    )
-    .get({ unit: unitId, user: context.userId });
+  ).get({ unit: unitId, user: context.userId });
   return row !== undefined;
 }
 
@@ -59,12 +58,11 @@ export function unitAnswer(
 /** Whether the signed-in user may see a user: itself, or a user of a unit that it can see. */
 export function canSeeUser(context: GraphQLContext, userId: number): boolean {
   if (userId === context.userId) return true;
-  const units = context.db
-    .prepare(
-      `SELECT organisation_id FROM memberships WHERE user_id = ?
+  const units = prepared(
+    context.db,
+    `SELECT organisation_id FROM memberships WHERE user_id = ?
        UNION SELECT organisation_id FROM permissions WHERE user_id = ?`,
-    )
-    .all(userId, userId) as Array<{ organisation_id: number }>;
+  ).all(userId, userId) as Array<{ organisation_id: number }>;
   return units.some((row) => context.access.canSee(row.organisation_id));
 }
 
