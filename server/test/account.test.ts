@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GET_USER_QUERY } from '../../src/data/repositories/documents/AuthDocuments';
-import { PASSWORD, TestServer } from './testServer';
+import { PASSWORD, TestServer, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 function payload(session: string): Record<string, unknown> {
   const jwt = session.slice(session.indexOf('=') + 1);

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GET_USER_QUERY } from '../../src/data/repositories/documents/AuthDocuments';
 import { ADD_USER_MUTATION } from '../../src/data/repositories/documents/OrganizationDocuments';
-import { PASSWORD, snapshot, TestServer } from './testServer';
+import { PASSWORD, snapshot, TestServer, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 interface SignedIn {
   readonly session: string;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   CREATE_CODECARD_MUTATION,
@@ -7,21 +7,9 @@ import {
 } from '../../src/data/repositories/documents/CodecardDocuments';
 import { CREATE_ORGANISATION_MUTATION } from '../../src/data/repositories/documents/OrganizationDocuments';
 import { ADD_PERMISSION_MUTATION } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, TestServer, type AnyData } from './testServer';
+import { snapshot, type AnyData, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 const hour = 3600_000;
 const from = new Date(Date.now() + hour).toISOString();

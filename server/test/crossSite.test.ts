@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { GET_USER_QUERY } from '../../src/data/repositories/documents/AuthDocuments';
-import { PASSWORD, snapshot, TestServer } from './testServer';
+import { PASSWORD, snapshot, TestServer, sharedTestServer } from './testServer';
 
 const APP = 'http://127.0.0.1:5173';
 const FOREIGN = 'https://evil.example';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 function send(
   path: string,

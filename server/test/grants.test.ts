@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   ADD_USER_MUTATION,
@@ -12,21 +12,9 @@ import {
   GET_ORGANISATION_PERMISSIONS_QUERY,
   REMOVE_PERMISSION_MUTATION,
 } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, TestServer, type AnyData } from './testServer';
+import { snapshot, type AnyData, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 // Demo users: 1 admin (Full Admin on 1), 2 keys@ (Keys Create on 4), 9 and 10 user04 and user05
 // (users of 1 and 4 without rights). Units: 1 > 2 > 4, 5; 1 > 3 > 6; 7 is the other top unit.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   CREATE_CODECARD_MUTATION,
@@ -16,21 +16,9 @@ import {
   UPDATE_ORGANISATION_MUTATION,
 } from '../../src/data/repositories/documents/OrganizationDocuments';
 import { GET_USERS_QUERY } from '../../src/data/repositories/documents/UserDocuments';
-import { snapshot, TestServer } from './testServer';
+import { snapshot, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 const WEEK = 7 * 24 * 3600_000;
 const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   CREATE_CODECARD_MUTATION,
@@ -25,21 +25,9 @@ import {
   GET_PERMISSION_ORGANISATION_QUERY,
   GET_USER_PERMISSIONS_QUERY,
 } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, TestServer } from './testServer';
+import { snapshot, sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 const KEYS_UNIT_CODECARD = `query { Codecards(organisation: 4, pagination: {limit: 1, offset: 0}) { items { id } } }`;
 const OTHER_TREE_CODECARD = `query { Codecards(organisation: 10, pagination: {limit: 1, offset: 0}) { items { id } } }`;

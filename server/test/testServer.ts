@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { type ServerSeams, startServer, type StartedServer } from '../src/app';
 import type { ServerSettings } from '../src/settings';
 
@@ -126,4 +128,28 @@ export async function snapshot(server: TestServer): Promise<unknown> {
   }
   result.outbox = await (await server.fetch('dev/outbox')).json();
   return result;
+}
+
+/**
+ * One server for a whole test file, reset to the demo data before each test. The value stands
+ * for the server that `beforeAll` starts, so tests use it as they would a `TestServer`.
+ */
+export function sharedTestServer(): TestServer {
+  let current: TestServer | undefined;
+  beforeAll(async () => {
+    current = await TestServer.start();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      if (!current) throw new Error('The shared test server is used before it has started');
+      const value: unknown = Reflect.get(current, key, current);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

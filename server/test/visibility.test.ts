@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { GET_CODECARDS_QUERY } from '../../src/data/repositories/documents/CodecardDocuments';
 import { UPDATE_LOCK_MUTATION } from '../../src/data/repositories/documents/LockDocuments';
@@ -7,21 +7,9 @@ import {
   GET_PERMISSION_ORGANISATION_QUERY,
   GET_USER_PERMISSIONS_QUERY,
 } from '../../src/data/repositories/documents/PermissionDocuments';
-import { TestServer } from './testServer';
+import { sharedTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sharedTestServer();
 
 // keys@demo.test holds Keys Create on "Centrum Hus A" (unit 4) only. Its members are keys@ and
 // user01–05; everything about the units above it and their other users is out of its sight.
