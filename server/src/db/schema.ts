@@ -173,13 +173,14 @@ export function createSchema(db: Database): void {
     -- In the order of the lists: a unit's locks by label, its codecards newest first, so a page
     -- is read from the index instead of sorting every row of the unit. The codecard index also
     -- holds what the "active" filter reads, so a deep page of it skips rows without reading
-    -- them; a search reads label and notes from codecards_by_unit_text instead of every row.
+    -- them; a search reads the names from codecards_by_unit_label instead of every row.
     DROP INDEX IF EXISTS locks_by_unit;
     CREATE INDEX IF NOT EXISTS locks_by_unit_label ON locks(organisation_id, label, id);
     CREATE INDEX IF NOT EXISTS codecards_by_unit_start
       ON codecards(organisation_id, valid_from DESC, id, active, valid_to);
     DROP INDEX IF EXISTS codecards_by_unit;
-    CREATE INDEX IF NOT EXISTS codecards_by_unit_text ON codecards(organisation_id, label, notes);
+    DROP INDEX IF EXISTS codecards_by_unit_text;
+    CREATE INDEX IF NOT EXISTS codecards_by_unit_label ON codecards(organisation_id, label);
     CREATE INDEX IF NOT EXISTS keys_by_codecard ON codecard_keys(codecard_id);
   `);
 }
