@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { defineConfig } from 'vite';
 
-import { ionicReactSplit, ionicTreeShaking, ioniconsSplit } from './vite.plugins.ts';
+import { ionicReactSplit, ionicTreeShaking, ioniconsSplit, preloadFonts } from './vite.plugins.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -13,7 +13,7 @@ const { version } = JSON.parse(
 };
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ionicReactSplit(), ioniconsSplit()],
+  plugins: [react(), ionicTreeShaking(), ionicReactSplit(), ioniconsSplit(), preloadFonts()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

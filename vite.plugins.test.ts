@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import { describe, expect, it } from 'vitest';
 
-import { rewriteNamedImports, splittableIonicComponents } from './vite.plugins';
+import { fontPreloadLinks, rewriteNamedImports, splittableIonicComponents } from './vite.plugins';
 
 const ionicReactIndex = readFileSync(
   createRequire(import.meta.url).resolve('@ionic/react'),
@@ -95,5 +95,42 @@ describe('rewriteNamedImports', () => {
     ],
   ])('%s', (_what, code, expected) => {
     expect(rewriteNamedImports(code, 'Page.tsx', '@ionic/react', target)).toBe(expected);
+  });
+});
+
+describe('fontPreloadLinks', () => {
+  const built = [
+    'assets/start-BzAboIYb.js',
+    'assets/inter-latin-700-normal-Yt3aPRUw.woff2',
+    'assets/inter-latin-ext-400-normal-C1nco2VV.woff2',
+    'assets/inter-cyrillic-400-normal-obahsSVq.woff2',
+    'assets/inter-latin-400-normal-C38fXH4l.woff2',
+    'assets/inter-latin-500-normal-Cerq10X2.woff',
+    'assets/inter-latin-500-italic-Xx.woff2',
+  ];
+
+  it('preloads the Latin file of each weight, not the other scripts, styles or formats', () => {
+    expect(fontPreloadLinks(built, '/').map((link) => link.attrs.href)).toEqual([
+      '/assets/inter-latin-400-normal-C38fXH4l.woff2',
+      '/assets/inter-latin-700-normal-Yt3aPRUw.woff2',
+    ]);
+  });
+
+  it('asks for each as a font, the way the style sheet will (anonymous CORS), under the base', () => {
+    expect(fontPreloadLinks(built, './')[0]).toEqual({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: '',
+        href: './assets/inter-latin-400-normal-C38fXH4l.woff2',
+      },
+      injectTo: 'head',
+    });
+  });
+
+  it('adds nothing when no text font was built', () => {
+    expect(fontPreloadLinks(['assets/index-BVJfcYMs.js'], '/')).toEqual([]);
   });
 });

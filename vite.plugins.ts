@@ -306,3 +306,47 @@ export function ioniconsSplit(): Plugin {
     },
   };
 }
+
+/** Latin files of the app's text font, one per weight imported (@fontsource names them so). */
+export const TEXT_FONT_FILES = /(^|\/)inter-latin-\d+-normal-[^/]*\.woff2$/;
+
+/** The preload links of the built files that match `pattern`, in name order, under `base`. */
+export function fontPreloadLinks(
+  files: readonly string[],
+  base: string,
+  pattern = TEXT_FONT_FILES,
+) {
+  return files
+    .filter((file) => pattern.test(file))
+    .sort()
+    .map((file) => ({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: '',
+        href: `${base}${file}`,
+      },
+      injectTo: 'head' as const,
+    }));
+}
+
+/**
+ * The page's text fonts are preloaded from the HTML: otherwise the browser asks for them only
+ * once the first screen's text is laid out, and lays the screen out again when they arrive.
+ */
+export function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => (bundle ? fontPreloadLinks(Object.keys(bundle), base) : []),
+    },
+  };
+}
