@@ -11,6 +11,8 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { startup } from './app/startup';
+import { sl } from './core/ServiceRegistry';
+import { SharedPreferencesService } from './data/services/SharedPreferencesService';
 import { startupSteps } from './app/startupSteps';
 import { showKitPage } from './presentation/pages/dev/showKitPage';
 import { VosmarApp } from './presentation/VosmarApp';
@@ -19,6 +21,8 @@ import { VosmarApp } from './presentation/VosmarApp';
 const KitPage = lazy(() => import('./presentation/pages/dev/KitPage'));
 
 await startup(startupSteps);
+// With the stored user already read, the session gate draws its side in the first pass.
+await sl().get(SharedPreferencesService).getUserData().getValue();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
