@@ -23,23 +23,31 @@ describe('DeferredAuthRepository', () => {
   };
 
   it.each<[string, (r: IAuthRepository) => Promise<unknown>, unknown, unknown[]]>([
-    ['loginUser', (r) => r.loginUser('anna@x.se ', 'secret'), ApiResult.right('session'), ['anna@x.se ', 'secret']],
+    [
+      'loginUser',
+      (r) => r.loginUser('anna@x.se ', 'secret'),
+      ApiResult.right('session'),
+      ['anna@x.se ', 'secret'],
+    ],
     ['deleteUser', (r) => r.deleteUser(), ApiResult.right(undefined), []],
     ['getUser', (r) => r.getUser(), ApiResult.right(user), []],
-  ])('%s fetches the signed-in part and hands the call to the real repository', async (name, call, answer, args) => {
-    const load = vi.fn(async () => (r: ServiceRegistry) => {
-      r.registerLazySingleton(IAuthRepository, () => real);
-    });
-    const registry = registryWithPart(load);
-    const standIn = registry.get(IAuthRepository);
-    expect(standIn).toBeInstanceOf(DeferredAuthRepository);
-    expect(await call(standIn)).toEqual(answer);
-    expect(real[name as keyof typeof real]).toHaveBeenLastCalledWith(...args);
-    // Later lookups find the real one; the part was fetched once.
-    expect(registry.get(IAuthRepository)).toBe(real);
-    await call(standIn);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s fetches the signed-in part and hands the call to the real repository',
+    async (name, call, answer, args) => {
+      const load = vi.fn(async () => (r: ServiceRegistry) => {
+        r.registerLazySingleton(IAuthRepository, () => real);
+      });
+      const registry = registryWithPart(load);
+      const standIn = registry.get(IAuthRepository);
+      expect(standIn).toBeInstanceOf(DeferredAuthRepository);
+      expect(await call(standIn)).toEqual(answer);
+      expect(real[name as keyof typeof real]).toHaveBeenLastCalledWith(...args);
+      // Later lookups find the real one; the part was fetched once.
+      expect(registry.get(IAuthRepository)).toBe(real);
+      await call(standIn);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a part that cannot be fetched is a failed call, and the next call tries again', async () => {
     const load = vi

@@ -140,7 +140,13 @@ describe('configureInjectedDependencies', () => {
 
   it('the sign-in screen and start-up find their entries before the signed-in part is loaded', async () => {
     const r = await configureInjectedDependencies('test');
-    for (const key of [PreferencesStore, Config, SharedPreferencesService, SecureStoragePreferences, LoginCubit])
+    for (const key of [
+      PreferencesStore,
+      Config,
+      SharedPreferencesService,
+      SecureStoragePreferences,
+      LoginCubit,
+    ])
       expect(r.isRegistered(key), nameOf(key)).toBe(true);
     // The controllers of the signed-in side arrive with its shell, not on the first load.
     expect(r.isRegistered(OrganisationsCubit)).toBe(false);

@@ -38,14 +38,22 @@ export async function configureInjectedDependencies(
   // remote configuration
   r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
-  r.registerFactory(GraphQLService, (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences)));
+  r.registerFactory(
+    GraphQLService,
+    (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences)),
+  );
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
   if (devToolsEnabled() && !isNativePlatform()) {
-    void import('../platform/vosmarsdk/simulatorControls').then((m) => m.installSimulatorControls());
+    void import('../platform/vosmarsdk/simulatorControls').then((m) =>
+      m.installSimulatorControls(),
+    );
   }
   r.registerFactory(Config, () => new TestConfig(), { environments: ['test'] });
   r.registerFactory(Config, () => new DevelopmentConfig(), { environments: ['dev'] });
-  r.registerFactory(SharedPreferencesService, (reg) => new SharedPreferencesService(reg.get(PreferencesStore)));
+  r.registerFactory(
+    SharedPreferencesService,
+    (reg) => new SharedPreferencesService(reg.get(PreferencesStore)),
+  );
   r.registerFactory(Config, () => new ProductionConfig(), { environments: ['prod'] });
   // Replaced by the real repository when the signed-in part arrives (see DeferredAuthRepository).
   r.registerLazySingleton(IAuthRepository, (reg) => new DeferredAuthRepository(reg));

@@ -70,28 +70,49 @@ import { UserPermissionHelper } from '../utils/UserPermissionHelper';
  * browser).
  */
 export function registerSignedInEntries(r: ServiceRegistry): void {
-  r.registerFactory(DioClient, (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)));
+  r.registerFactory(
+    DioClient,
+    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)),
+  );
   // In place of the stand-in that the sign-in screen was given.
-  r.registerLazySingleton(IAuthRepository, (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)));
+  r.registerLazySingleton(
+    IAuthRepository,
+    (reg) => new AuthRepository(reg.get(DioClient), reg.get(GraphQLService)),
+  );
   r.registerFactory(CloudDocumentStore, (reg) =>
     isNativePlatform() && firebaseConfigured()
       ? new FirestoreDocumentStore()
       : new LocalDocumentStore(() => reg.get(Config).domain),
   );
   // Lock access tokens open doors: kept in the secure store, behind this one accessor.
-  r.registerFactory(LockTokenStore, (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)));
+  r.registerFactory(
+    LockTokenStore,
+    (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)),
+  );
   r.registerLazySingleton(VosmarLockBridgeService, () => new VosmarLockBridgeService());
   // The device's permission calls on a phone; in a browser, the pretend phone that tests and the
   // developer panel steer.
   r.registerFactory(NativePermissionHelper, () =>
     isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
   );
-  r.registerLazySingleton(IOrganizationRepository, (reg) => new OrganizationRepository(reg.get(GraphQLService)));
+  r.registerLazySingleton(
+    IOrganizationRepository,
+    (reg) => new OrganizationRepository(reg.get(GraphQLService)),
+  );
   r.registerLazySingleton(IUserRepository, (reg) => new UserRepository(reg.get(GraphQLService)));
-  r.registerFactory(UpdateSubOrganisationCubit, (reg) => new UpdateSubOrganisationCubit(reg.get(IOrganizationRepository)));
-  r.registerFactory(AddSubOrganisationCubit, (reg) => new AddSubOrganisationCubit(reg.get(IOrganizationRepository)));
+  r.registerFactory(
+    UpdateSubOrganisationCubit,
+    (reg) => new UpdateSubOrganisationCubit(reg.get(IOrganizationRepository)),
+  );
+  r.registerFactory(
+    AddSubOrganisationCubit,
+    (reg) => new AddSubOrganisationCubit(reg.get(IOrganizationRepository)),
+  );
   r.registerLazySingleton(ILockRepository, (reg) => new LockRepository(reg.get(GraphQLService)));
-  r.registerLazySingleton(ICodecardRepository, (reg) => new CodecardRepository(reg.get(GraphQLService)));
+  r.registerLazySingleton(
+    ICodecardRepository,
+    (reg) => new CodecardRepository(reg.get(GraphQLService)),
+  );
   r.registerFactoryParam(
     AddUserCubit,
     (reg, unit: Organisation, units: readonly Organisation[]) =>
@@ -110,19 +131,31 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   r.registerFactoryParam(
     SendCodecardCubit,
     (reg, codecard: Codecard, organisationId: number) =>
-      new SendCodecardCubit(codecard, organisationId, reg.get(ICodecardRepository), reg.get(IMessageTemplateRepository)),
+      new SendCodecardCubit(
+        codecard,
+        organisationId,
+        reg.get(ICodecardRepository),
+        reg.get(IMessageTemplateRepository),
+      ),
   );
   r.registerFactory(
     DetailsLockCubit,
-    (reg) => new DetailsLockCubit(reg.get(VosmarLockBridgeService), reg.get(LockTokenStore), reg.get(ILockRepository)),
+    (reg) =>
+      new DetailsLockCubit(
+        reg.get(VosmarLockBridgeService),
+        reg.get(LockTokenStore),
+        reg.get(ILockRepository),
+      ),
   );
   r.registerFactoryParam(
     AddOrUpdateMessageTemplateCubit,
-    (_reg, template: MessageTemplate | null | undefined) => new AddOrUpdateMessageTemplateCubit(template),
+    (_reg, template: MessageTemplate | null | undefined) =>
+      new AddOrUpdateMessageTemplateCubit(template),
   );
   r.registerFactoryParam(
     MessageTemplateCubit,
-    (reg, unit: Organisation) => new MessageTemplateCubit(reg.get(IMessageTemplateRepository), unit),
+    (reg, unit: Organisation) =>
+      new MessageTemplateCubit(reg.get(IMessageTemplateRepository), unit),
   );
   r.registerFactory(HomeCubit, (reg) => new HomeCubit(reg.get(IsForceUpdateRequiredUseCase)));
   r.registerFactoryParam(
@@ -134,7 +167,8 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   r.registerFactory(AddLockCubit, (reg) => new AddLockCubit(reg.get(ILockRepository)));
   r.registerFactory(
     OrganisationsCubit,
-    (reg) => new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
+    (reg) =>
+      new OrganisationsCubit(reg.get(IOrganizationRepository), reg.get(SharedPreferencesService)),
   );
   r.registerFactoryParam(
     CodecardDetailsCubit,
@@ -157,13 +191,19 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   );
   r.registerFactoryParam(
     EditUserCubit,
-    (reg, user: User, unit: Organisation) => new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
+    (reg, user: User, unit: Organisation) =>
+      new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
   );
   r.registerFactory(LocksListCubit, (reg) => new LocksListCubit(reg.get(FetchLocksUseCase)));
   r.registerFactoryParam(
     UserDetailsCubit,
     (reg, user: User, permissions: readonly UserPermissionEnum[]) =>
-      new UserDetailsCubit(user, permissions, reg.get(IOrganizationRepository), reg.get(IPermissionRepository)),
+      new UserDetailsCubit(
+        user,
+        permissions,
+        reg.get(IOrganizationRepository),
+        reg.get(IPermissionRepository),
+      ),
   );
   r.registerFactory(ProfileCubit, (reg) => new ProfileCubit(reg.get(IAuthRepository)));
   r.registerFactory(
@@ -181,6 +221,7 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   );
   r.registerFactoryParam(
     UserListCubit,
-    (reg, unit: Organisation) => new UserListCubit(unit, reg.get(IPermissionRepository), reg.get(IUserRepository)),
+    (reg, unit: Organisation) =>
+      new UserListCubit(unit, reg.get(IPermissionRepository), reg.get(IUserRepository)),
   );
 }

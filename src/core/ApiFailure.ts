@@ -1,7 +1,6 @@
 /** The failure value of every server call. */
 export type ApiFailure =
-  | { readonly kind: 'unexpected'; readonly message: string }
-  | { readonly kind: 'unauthorized' };
+  { readonly kind: 'unexpected'; readonly message: string } | { readonly kind: 'unauthorized' };
 
 export const GENERIC_ERROR_MESSAGE = 'Something went wrong, please try again';
 

@@ -30,7 +30,12 @@ describe('Cubit', () => {
     const cubit = new CounterCubit();
     const seen = record(cubit);
     cubit.set(1, ['a']);
-    expect(seen).toEqual([[{ count: 1, tags: ['a'] }, { count: 0, tags: [] }]]);
+    expect(seen).toEqual([
+      [
+        { count: 1, tags: ['a'] },
+        { count: 0, tags: [] },
+      ],
+    ]);
     expect(cubit.state).toEqual({ count: 1, tags: ['a'] });
   });
 

@@ -43,7 +43,11 @@ export type RegisterEntries = (registry: ServiceRegistry) => void;
 
 export class ServiceRegistry {
   private readonly _entries = new Map<RegistryKey<unknown>, Entry>();
-  private readonly _parts: { load: () => Promise<RegisterEntries>; done?: Promise<void>; loaded?: true }[] = [];
+  private readonly _parts: {
+    load: () => Promise<RegisterEntries>;
+    done?: Promise<void>;
+    loaded?: true;
+  }[] = [];
 
   constructor(readonly environment: string) {}
 
@@ -51,7 +55,11 @@ export class ServiceRegistry {
     return this._add(key, { kind: 'factory', provider }, options);
   }
 
-  registerLazySingleton<T>(key: RegistryKey<T>, provider: Provider<T>, options?: RegisterOptions): this {
+  registerLazySingleton<T>(
+    key: RegistryKey<T>,
+    provider: Provider<T>,
+    options?: RegisterOptions,
+  ): this {
     return this._add(key, { kind: 'lazySingleton', provider }, options);
   }
 
@@ -60,7 +68,11 @@ export class ServiceRegistry {
     provider: (registry: ServiceRegistry, ...args: A) => T,
     options?: RegisterOptions,
   ): this {
-    return this._add(key, { kind: 'paramFactory', provider: provider as ParamProvider<unknown> }, options);
+    return this._add(
+      key,
+      { kind: 'paramFactory', provider: provider as ParamProvider<unknown> },
+      options,
+    );
   }
 
   /**

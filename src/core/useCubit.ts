@@ -5,7 +5,11 @@ import type { Cubit } from './Cubit';
 /** The controller's current state; the component redraws on every change. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state, () => cubit.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
 }
 
 /** A slice of the state; the component redraws only when the slice changes (Object.is). */

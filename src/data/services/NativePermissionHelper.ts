@@ -20,4 +20,3 @@ export interface NativePermissionHelper {
 }
 
 export const NativePermissionHelper = token<NativePermissionHelper>('NativePermissionHelper');
-

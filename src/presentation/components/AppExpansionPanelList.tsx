@@ -46,7 +46,7 @@ export function AppExpansionPanelList({
             className="vr-panel__header"
             role={onHeaderClick ? 'button' : undefined}
             tabIndex={onHeaderClick ? 0 : undefined}
-            aria-expanded={p.isExpanded}
+            aria-expanded={onHeaderClick ? p.isExpanded : undefined}
             onClick={() => onHeaderClick?.(p.id)}
             onKeyDown={(e) => {
               if (onHeaderClick && (e.key === 'Enter' || e.key === ' ')) {

@@ -16,6 +16,7 @@ import { AppColors } from '../constants/AppColors';
 import { hideCurrentSnackBar } from './showSnackBar';
 
 import './kit.css';
+import { tr } from '../../translations/tr';
 
 export interface FormAppBarProps {
   title: string;
@@ -33,7 +34,7 @@ export function FormAppBar({
   backgroundColor = AppColors.white,
   leading,
   actions,
-  closeLabel = 'Close',
+  closeLabel = tr('a11y_close_action'),
   testId,
 }: FormAppBarProps) {
   return (

@@ -10,6 +10,7 @@
 import { CircularLoadingIndicator } from './CircularLoadingIndicator';
 
 import './kit.css';
+import { tr } from '../../translations/tr';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -20,7 +21,7 @@ export function LoadingOverlay({ visible, testId = 'loading-overlay' }: LoadingO
   if (!visible) return null;
   return (
     <div className="vr-loading-overlay" data-testid={testId} aria-busy="true">
-      <CircularLoadingIndicator size={36} label="Loading" />
+      <CircularLoadingIndicator size={36} label={tr('a11y_loading_label')} />
     </div>
   );
 }

@@ -70,6 +70,9 @@ export function PopupMenu({
         alignment="end"
         showBackdrop={false}
         className="vr-popup-menu"
+        // Ionic marks the popover aria-modal; that needs a dialog role to mean anything.
+        role="dialog"
+        aria-label={label}
         style={{ '--vr-popup-right': `${right}px` } as CSSProperties}
         onDidDismiss={close}
       >

@@ -26,7 +26,6 @@ export function TextFieldVisual({ label, text, onClick, expanded, testId }: Text
       className={`vr-field vr-field--pad-wide vr-field--visual vr-field--trailing${text ? ' vr-field--floated' : ''}`}
       aria-haspopup="listbox"
       aria-expanded={expanded}
-      aria-label={text ? `${label}: ${text}` : label}
       data-testid={testId}
       onClick={onClick}
     >

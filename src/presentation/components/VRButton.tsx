@@ -13,7 +13,7 @@
  * type ("button" default, or "submit"); testId; className.
  */
 import { IonButton, IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { AppSizes } from '../constants/AppSizes';
@@ -64,6 +64,26 @@ export function VRButton({
   testId,
   className,
 }: VRButtonProps) {
+  const ref = useRef<HTMLIonButtonElement>(null);
+  const disabled = !enabled;
+  // Ionic copies aria attributes to its inner button only once, when it first draws; the
+  // disabled state changes later, so it is set on the inner button itself each time.
+  useEffect(() => {
+    const host = ref.current;
+    if (!host) return;
+    let current = true;
+    const apply = () => {
+      const inner = host.shadowRoot?.querySelector('button');
+      if (!current || !inner) return;
+      if (disabled) inner.setAttribute('aria-disabled', 'true');
+      else inner.removeAttribute('aria-disabled');
+    };
+    if (typeof host.componentOnReady === 'function') void host.componentOnReady().then(apply);
+    else apply();
+    return () => {
+      current = false;
+    };
+  }, [disabled, loading]);
   if (loading) {
     return (
       <div
@@ -78,7 +98,6 @@ export function VRButton({
   }
   const preset = VARIANTS[variant];
   const outline = outlineWidth ?? preset.outline;
-  const disabled = !enabled;
   const style = {
     '--background': disabled ? 'rgba(191, 191, 191, 0.5)' : (backgroundColor ?? preset.background),
     '--background-hover': 'transparent',
@@ -99,7 +118,7 @@ export function VRButton({
       className={`vr-button vr-button--${variant}${disabled ? ' vr-button--disabled' : ''}${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-state={disabled ? 'disabled' : 'enabled'}
-      aria-disabled={disabled}
+      ref={ref}
       fill="solid"
       expand={expand ? 'block' : undefined}
       type={type}
@@ -111,7 +130,7 @@ export function VRButton({
         onClick?.();
       }}
     >
-      {icon && <IonIcon slot="start" icon={icon} className="vr-button__icon" />}
+      {icon && <IonIcon slot="start" icon={icon} className="vr-button__icon" aria-hidden="true" />}
       <span className="vr-button__label">{label}</span>
     </IonButton>
   );

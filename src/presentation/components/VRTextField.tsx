@@ -22,6 +22,7 @@ import { type TextFieldController, useTextFieldController } from './TextFieldCon
 import { useDelayedChange } from './useDelayedChange';
 
 import './kit.css';
+import { tr } from '../../translations/tr';
 
 export interface VRTextFieldProps {
   label: string;
@@ -88,7 +89,7 @@ export function VRTextField({
           <button
             type="button"
             className={`vr-field__eye${showEye ? ' vr-field__eye--visible' : ''}`}
-            aria-label={hidden ? 'Show password' : 'Hide password'}
+            aria-label={tr(hidden ? 'a11y_show_password_action' : 'a11y_hide_password_action')}
             aria-hidden={!showEye}
             tabIndex={showEye ? 0 : -1}
             disabled={!showEye}

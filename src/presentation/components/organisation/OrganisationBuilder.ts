@@ -87,7 +87,13 @@ export class OrganisationBuilder {
    */
   rows(selected: Organisation | null | undefined): TreeRow[] {
     const rows: { -readonly [K in keyof TreeRow]: TreeRow[K] }[] = [];
-    type Frame = { nodes: readonly TreeNode[]; flags: readonly boolean[]; level: TreeNode | null; depth: number; i: number };
+    type Frame = {
+      nodes: readonly TreeNode[];
+      flags: readonly boolean[];
+      level: TreeNode | null;
+      depth: number;
+      i: number;
+    };
     const stack: Frame[] = [
       { nodes: this._tree, flags: this._flags(null, this._tree), level: null, depth: 0, i: 0 },
     ];
@@ -113,7 +119,8 @@ export class OrganisationBuilder {
           i: 0,
         });
     }
-    if (current < 0 && selected) current = rows.findIndex((row) => row.node.value.id === selected.id);
+    if (current < 0 && selected)
+      current = rows.findIndex((row) => row.node.value.id === selected.id);
     if (current >= 0) rows[current].current = true;
     return rows;
   }

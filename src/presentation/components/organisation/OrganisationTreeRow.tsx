@@ -4,6 +4,7 @@ import type { MouseEvent } from 'react';
 
 import type { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { trFill } from '../../../translations/tr';
 import { VRText } from '../VRText';
 
 import './organisation.css';
@@ -35,28 +36,34 @@ export function OrganisationTreeRow({
     void cubit.setSelectedOrganization(organisation);
     void event.currentTarget.closest('ion-menu')?.close();
   };
+  // The row holds two buttons side by side (choose the unit, fold its level): a button
+  // inside a button is not reachable by a screen reader. A tap anywhere else on the row
+  // chooses too.
   return (
     <div
       className={`vr-org-row${current ? ' vr-org-row--current' : ''}`}
       style={{ marginLeft: 24 * depth }}
-      role="button"
-      tabIndex={0}
       aria-current={current || undefined}
       data-testid={`org-row-${organisation.id}`}
       onClick={choose}
     >
-      <VRText
-        variant="labelLarge"
-        className="vr-org-row__name"
-        weight={current ? 600 : 400}
-        ellipsis
-        text={organisation.name}
-      />
+      <button type="button" className="vr-org-row__choose">
+        <VRText
+          variant="labelLarge"
+          className="vr-org-row__name"
+          weight={current ? 600 : 400}
+          ellipsis
+          text={organisation.name}
+        />
+      </button>
       {expanded !== undefined && (
         <button
           type="button"
           className="vr-org-row__chevron"
-          aria-label={organisation.name}
+          aria-label={trFill(
+            expanded ? 'a11y_hide_sub_units_action' : 'a11y_show_sub_units_action',
+            organisation.name,
+          )}
           aria-expanded={expanded}
           data-testid={`org-chevron-${organisation.id}`}
           onClick={(event) => {

@@ -3,6 +3,7 @@ import { VRButton } from '../VRButton';
 import { VRTextFieldWithoutController } from '../VRTextFieldWithoutController';
 
 import './PagedListSearchBar.css';
+import { tr } from '../../../translations/tr';
 
 export interface PagedListSearchBarProps {
   /** The field's hint, e.g. "Search by name and email" (a fixed English text). */
@@ -34,7 +35,7 @@ export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearc
         <VRButton
           variant="text"
           height={40}
-          label="Cancel"
+          label={tr('a11y_cancel_action')}
           onClick={onCancel}
           testId="paged-list-search-cancel"
         />

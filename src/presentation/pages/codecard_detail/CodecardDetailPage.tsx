@@ -236,7 +236,7 @@ function CodecardMenu({ cubit, unit, onEdited }: CodecardMenuProps) {
   };
 
   return (
-    <PopupMenu dark label="Codecard menu" testId="codecard-menu">
+    <PopupMenu dark label={tr('a11y_codecard_menu_action')} testId="codecard-menu">
       <PopupMenuField
         icon={pencil}
         text={tr('codecard_detail_menu_item_edit')}

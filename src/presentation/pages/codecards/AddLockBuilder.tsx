@@ -13,7 +13,7 @@ export function AddLockBuilder({ isLocksLoading, onClick }: AddLockBuilderProps)
   if (isLocksLoading) {
     return (
       <div className="vr-add-codecard__add-lock-loading" data-testid="add-lock-loading">
-        <CircularLoadingIndicator label="Loading locks" />
+        <CircularLoadingIndicator label={tr('a11y_loading_label')} />
       </div>
     );
   }

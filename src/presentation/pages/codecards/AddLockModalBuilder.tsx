@@ -47,7 +47,7 @@ export function AddLockModalBuilder({ locks, chosen, onTap, onClose }: AddLockMo
         <button
           type="button"
           className="vr-icon-button ion-activatable"
-          aria-label="Close"
+          aria-label={tr('a11y_close_action')}
           data-testid="lock-sheet-close"
           style={{ color: AppColors.black }}
           onClick={onClose}
@@ -86,7 +86,7 @@ export function AddLockModalBuilder({ locks, chosen, onTap, onClose }: AddLockMo
                   <IonIcon
                     icon={checkmark}
                     className="vr-lock-sheet__check"
-                    aria-label="Chosen"
+                    aria-label={tr('a11y_chosen_label')}
                     data-testid="lock-sheet-check"
                   />
                 )}

@@ -73,7 +73,7 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
         leading={
           <VRAppBarIconAction
             icon={arrowBack}
-            label="Back"
+            label={tr('a11y_back_action')}
             onClick={() => navigator.pop()}
             testId="codecards-back"
           />
@@ -82,14 +82,14 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
           <>
             <VRAppBarIconAction
               icon={add}
-              label="Create codecard"
+              label={tr('units_page_create_card_action')}
               color={canCreateKeys ? AppColors.white : AppColors.borderGrey}
               onClick={() => void createCodecard()}
               testId="codecards-add"
             />
             <VRAppBarIconAction
               icon={search}
-              label="Search"
+              label={tr('a11y_search_action')}
               color={searchOpen ? AppColors.green : AppColors.white}
               onClick={() => setSearchOpen((open) => !open)}
               testId="codecards-search"

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
 import type { LockInfo } from '../../../data/models/codecard/LockInfo';
+import { trFill } from '../../../translations/tr';
 
 /** Rows of the band: one for up to 3 locks, two for 4 to 6, three for 7 or more. */
 export function validLockRows(count: number): number {
@@ -47,7 +48,7 @@ export function ValidLockBuilder({ selectedLocks, offeredIds, onRemove }: ValidL
             <button
               type="button"
               className="vr-lock-chip__remove"
-              aria-label={`Remove ${lock.label}`}
+              aria-label={trFill('a11y_remove_lock_action', lock.label)}
               data-testid="lock-chip-remove"
               onClick={() => onRemove(lock.id)}
             >

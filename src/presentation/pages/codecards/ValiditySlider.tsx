@@ -4,6 +4,7 @@ import {
   LAST_PRESET_POSITION,
   VALIDITY_PRESETS,
 } from '../../../application/codecards/validityPresets';
+import { tr } from '../../../translations/tr';
 
 export interface ValiditySliderProps {
   /** The current position, 0 ("1 h") to 7 ("1 y"). */
@@ -31,7 +32,7 @@ export function ValiditySlider({
         snaps
         ticks
         value={position}
-        aria-label="Validity"
+        aria-label={tr('a11y_validity_label')}
         data-testid={`${testId}-range`}
         onIonInput={(event) => {
           const value = Number(event.detail.value);

@@ -50,7 +50,7 @@ export function LockModalHeader({
           <CircularLoadingIndicator
             size={20}
             strokeWidth={2}
-            label="Scanning"
+            label={tr('a11y_scanning_label')}
             className="vr-lock-modal-header__spinner"
           />
         ) : canScan ? (
@@ -68,12 +68,12 @@ export function LockModalHeader({
         fill="clear"
         shape="round"
         className="vr-lock-modal-header__arrow"
-        aria-label={isExpanded ? 'Collapse' : 'Expand'}
-        aria-expanded={isExpanded}
+        aria-label={tr(isExpanded ? 'a11y_collapse_action' : 'a11y_expand_action')}
+        aria-expanded={isExpanded ? 'true' : 'false'}
         data-testid="lock-modal-toggle"
         onClick={onToggle}
       >
-        <IonIcon slot="icon-only" icon={isExpanded ? chevronDown : chevronUp} />
+        <IonIcon slot="icon-only" icon={isExpanded ? chevronDown : chevronUp} aria-hidden="true" />
       </IonButton>
     </div>
   );

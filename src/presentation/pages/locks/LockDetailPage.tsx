@@ -142,7 +142,7 @@ export function LockDetailPage({
         onClose={() => navigator.pop(edited.current)}
         testId="lock-detail-bar"
         actions={
-          <PopupMenu dark label="Lock menu" testId="lock-menu">
+          <PopupMenu dark label={tr('a11y_lock_menu_action')} testId="lock-menu">
             <PopupMenuField
               icon={pencil}
               text={tr('lock_detail_menu_item_edit')}

@@ -103,7 +103,7 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
         leading={
           <VRAppBarIconAction
             icon={arrowBack}
-            label="Back"
+            label={tr('a11y_back_action')}
             onClick={() => navigator.pop()}
             testId="locks-back"
           />
@@ -112,14 +112,14 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
           <>
             <VRAppBarIconAction
               icon={add}
-              label="Register lock"
+              label={tr('add_lock_page_title')}
               color={canCreateLocks ? AppColors.white : AppColors.borderGrey}
               onClick={() => void addLock()}
               testId="locks-add"
             />
             <VRAppBarIconAction
               icon={search}
-              label="Search"
+              label={tr('a11y_search_action')}
               color={searchOpen ? AppColors.green : AppColors.white}
               onClick={() => setSearchOpen((open) => !open)}
               testId="locks-search"

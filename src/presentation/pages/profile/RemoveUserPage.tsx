@@ -41,7 +41,7 @@ export function RemoveUserPage({ cubit }: RemoveUserPageProps) {
         leading={
           <VRAppBarIconAction
             icon={close}
-            label="Close"
+            label={tr('a11y_close_action')}
             onClick={() => navigator.pop()}
             testId="remove-user-close"
           />

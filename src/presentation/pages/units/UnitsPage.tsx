@@ -229,7 +229,7 @@ function VRUnitAppBarWithActions({
       leading={
         <VRAppBarIconAction
           icon={menu}
-          label="Units menu"
+          label={tr('a11y_units_menu_action')}
           onClick={openDrawer}
           testId="units-drawer-open"
         />
@@ -239,7 +239,7 @@ function VRUnitAppBarWithActions({
         <>
           <VRAppBarIconAction
             icon={add}
-            label="Create unit"
+            label={tr('create_unit_page_title')}
             color={canCreate ? AppColors.white : AppColors.borderGrey}
             onClick={onCreate}
             testId="units-add"

@@ -59,7 +59,7 @@ export function AddUserPage({ cubit }: AddUserPageProps) {
         leading={
           <VRAppBarIconAction
             icon={arrowBack}
-            label="Back"
+            label={tr('a11y_back_action')}
             color={AppColors.black}
             onClick={() => navigator.pop()}
             testId="add-user-back"

@@ -49,7 +49,7 @@ export function EditUserPage({ cubit }: EditUserPageProps) {
         leading={
           <VRAppBarIconAction
             icon={arrowBack}
-            label="Back"
+            label={tr('a11y_back_action')}
             color={AppColors.black}
             onClick={close}
             testId="edit-user-back"

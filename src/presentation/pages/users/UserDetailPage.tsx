@@ -160,7 +160,7 @@ function UserMenu({ cubit, user, unit, permissions, place, isShown }: UserMenuPr
   };
 
   return (
-    <PopupMenu dark label="User menu" testId="user-menu">
+    <PopupMenu dark label={tr('a11y_user_menu_action')} testId="user-menu">
       <PopupMenuField
         icon={pencil}
         text={tr('user_detail_menu_item_edit')}

@@ -132,7 +132,7 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
         leading={
           <VRAppBarIconAction
             icon={arrowBack}
-            label="Back"
+            label={tr('a11y_back_action')}
             onClick={() => navigator.pop()}
             testId="users-back"
           />
@@ -141,14 +141,14 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
           <>
             <VRAppBarIconAction
               icon={add}
-              label="Add user"
+              label={tr('add_user_page_title')}
               color={canAddUsers ? AppColors.white : AppColors.borderGrey}
               onClick={() => void addUser()}
               testId="users-add"
             />
             <VRAppBarIconAction
               icon={search}
-              label="Search"
+              label={tr('a11y_search_action')}
               color={searchOpen ? AppColors.green : AppColors.white}
               onClick={() => setSearchOpen((open) => !open)}
               testId="users-search"
