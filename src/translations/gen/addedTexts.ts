@@ -24,12 +24,10 @@ export const addedEn = {
   a11y_show_sub_units_action: 'Show units under {patname}',
   a11y_hide_sub_units_action: 'Hide units under {patname}',
   a11y_remove_lock_action: 'Remove {patname}',
-  a11y_pick_date_action: 'Pick a date for {patname}',
   a11y_loading_label: 'Loading',
   a11y_scanning_label: 'Scanning',
   a11y_chosen_label: 'Chosen',
   a11y_validity_label: 'Validity',
-  a11y_tab_bar_label: 'Tabs',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -52,10 +50,8 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   a11y_show_sub_units_action: 'Visa enheter under {patname}',
   a11y_hide_sub_units_action: 'Dölj enheter under {patname}',
   a11y_remove_lock_action: 'Ta bort {patname}',
-  a11y_pick_date_action: 'Välj datum för {patname}',
   a11y_loading_label: 'Laddar',
   a11y_scanning_label: 'Söker',
   a11y_chosen_label: 'Vald',
   a11y_validity_label: 'Giltighet',
-  a11y_tab_bar_label: 'Flikar',
 };
