@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:net';
@@ -168,11 +169,14 @@ afterEach(() => {
 });
 
 describe('npm start', () => {
-  // npm start installs packages first when they are out of date: do that once, here, rather
-  // than inside a test that would be killed part-way.
+  // npm start installs packages first when they are out of date. Inside a test run that would
+  // replace node_modules under the other test files, so out-of-date packages stop here instead.
   beforeAll(() => {
-    execFileSync(process.execPath, ['scripts/ensure-deps.mjs'], { cwd: root, stdio: 'inherit' });
-  }, 600_000);
+    execFileSync(process.execPath, ['scripts/ensure-deps.mjs', '--check'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  });
 
   it.each([
     ['the local server is killed', 'SIGKILL'],
@@ -253,6 +257,25 @@ describe('ensure-deps', () => {
     expect(lines[0]).toBe('Installing packages — the first run takes a few minutes');
     expect(lines[1]).toMatch(/^npm called with: ci .*--progress/);
     expect(lines[1]).not.toMatch(/--silent|--quiet|--loglevel/);
+  });
+
+  it('with --check, installs nothing and fails when node_modules is older than the lock file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vosmar-deps-'));
+    mkdirSync(join(dir, 'node_modules'));
+    writeFileSync(join(dir, 'node_modules/.package-lock.json'), '{}');
+    const later = new Date(Date.now() + 60_000);
+    writeFileSync(join(dir, 'package-lock.json'), '{}');
+    utimesSync(join(dir, 'package-lock.json'), later, later);
+    const child = spawn(process.execPath, [join(root, 'scripts/ensure-deps.mjs'), '--check'], {
+      cwd: dir,
+      env: { ...process.env, PATH: '/nonexistent' },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    expect(await new Promise((done) => child.on('exit', done))).toBe(1);
+    expect(output).toMatch(/older than package-lock.json: run npm install/);
+    expect(output).not.toMatch(/Installing/);
   });
 
   it('installs nothing when node_modules is newer than the lock file', async () => {

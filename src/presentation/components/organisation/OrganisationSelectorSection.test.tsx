@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
@@ -54,7 +54,14 @@ beforeEach(async () => {
   );
 });
 
+const drawers: HTMLElement[] = [];
+
 afterEach(async () => {
+  cleanup();
+  // Ionic's menu finishes its connect and disconnect work asynchronously: take the stand-in
+  // drawers away and let that work end here, not after the test environment is gone.
+  for (const drawer of drawers.splice(0)) drawer.remove();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await cubit.close();
   setServiceRegistry(undefined);
 });
@@ -69,6 +76,7 @@ function renderInDrawer(props: Parameters<typeof OrganisationSelectorSection>[0]
   const container = document.createElement('div');
   menu.appendChild(container);
   document.body.appendChild(menu);
+  drawers.push(menu);
   const shell = { organisationsCubit: cubit } as unknown as ShellControllers;
   const view = render(
     <ShellControllersContext.Provider value={shell}>
