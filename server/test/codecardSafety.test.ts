@@ -7,7 +7,7 @@ import {
 } from '../../src/data/repositories/documents/CodecardDocuments';
 import { CREATE_ORGANISATION_MUTATION } from '../../src/data/repositories/documents/OrganizationDocuments';
 import { ADD_PERMISSION_MUTATION } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, type AnyData, sharedTestServer } from './testServer';
+import { snapshot, type AnyData, sharedTestServer, unitInput } from './testServer';
 
 const server = sharedTestServer();
 
@@ -27,20 +27,7 @@ function card(
 }
 
 function topUnit(name: string) {
-  return {
-    create: {
-      name,
-      street: '',
-      parent: '',
-      zip: '',
-      city: '',
-      country: 'se',
-      org_number: '',
-      notes: '',
-      key_create_notification_email: true,
-      key_create_notification_sms: true,
-    },
-  };
+  return { create: unitInput(name) };
 }
 
 const CARD_KEYS = `query ($unit: Int!, $search: String) {

@@ -12,7 +12,7 @@ import {
   GET_ORGANISATION_PERMISSIONS_QUERY,
   REMOVE_PERMISSION_MUTATION,
 } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, type AnyData, sharedTestServer } from './testServer';
+import { snapshot, type AnyData, sharedTestServer, unitInput } from './testServer';
 
 const server = sharedTestServer();
 
@@ -27,21 +27,6 @@ async function grantAsAdmin(user: number, unit: number, type: number): Promise<v
     user_id: user,
     type,
   });
-}
-
-function unitInput(name: string, parent: string) {
-  return {
-    name,
-    street: '',
-    parent,
-    zip: '',
-    city: '',
-    country: 'se',
-    org_number: '',
-    notes: '',
-    key_create_notification_email: true,
-    key_create_notification_sms: true,
-  };
 }
 
 async function parentOf(unit: number, email = 'admin@demo.test'): Promise<unknown> {

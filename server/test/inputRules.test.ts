@@ -16,7 +16,7 @@ import {
   UPDATE_ORGANISATION_MUTATION,
 } from '../../src/data/repositories/documents/OrganizationDocuments';
 import { GET_USERS_QUERY } from '../../src/data/repositories/documents/UserDocuments';
-import { snapshot, sharedTestServer } from './testServer';
+import { snapshot, sharedTestServer, unitInput } from './testServer';
 
 const server = sharedTestServer();
 
@@ -78,21 +78,6 @@ const CONTROL_TEXTS = [
   ['left-to-right isolate', 'Hus\u2066A'],
 ] as const;
 
-function unitInput(name: string, parent = '1') {
-  return {
-    name,
-    street: '',
-    parent,
-    zip: '',
-    city: '',
-    country: 'se',
-    org_number: '',
-    notes: '',
-    key_create_notification_email: true,
-    key_create_notification_sms: true,
-  };
-}
-
 const hour = 3600_000;
 const period = {
   valid_from: new Date(Date.now() + hour).toISOString(),
@@ -101,7 +86,7 @@ const period = {
 
 // [where, document, variables for a text]
 const textInputs: Array<[string, string, (text: string) => Record<string, unknown>]> = [
-  ['a new unit name', CREATE_ORGANISATION_MUTATION, (t) => ({ create: unitInput(t) })],
+  ['a new unit name', CREATE_ORGANISATION_MUTATION, (t) => ({ create: unitInput(t, '1') })],
   [
     'a changed unit name',
     UPDATE_ORGANISATION_MUTATION,

@@ -25,7 +25,7 @@ import {
   GET_PERMISSION_ORGANISATION_QUERY,
   GET_USER_PERMISSIONS_QUERY,
 } from '../../src/data/repositories/documents/PermissionDocuments';
-import { snapshot, sharedTestServer } from './testServer';
+import { snapshot, sharedTestServer, unitInput } from './testServer';
 
 const server = sharedTestServer();
 
@@ -38,20 +38,7 @@ async function firstCodecard(email: string, query: string): Promise<string> {
 }
 
 function unit(name: string, parent: string) {
-  return {
-    create: {
-      name,
-      street: '',
-      parent,
-      zip: '',
-      city: '',
-      country: 'se',
-      org_number: '',
-      notes: '',
-      key_create_notification_email: true,
-      key_create_notification_sms: true,
-    },
-  };
+  return { create: unitInput(name, parent) };
 }
 
 const period = {

@@ -153,3 +153,19 @@ export function sharedTestServer(): TestServer {
     },
   });
 }
+
+/** The unit fields of a create or change, as the app sends them; "" as parent is the top level. */
+export function unitInput(name: string, parent = '') {
+  return {
+    name,
+    street: '',
+    parent,
+    zip: '',
+    city: '',
+    country: 'se',
+    org_number: '',
+    notes: '',
+    key_create_notification_email: true,
+    key_create_notification_sms: true,
+  };
+}
