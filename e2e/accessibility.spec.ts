@@ -36,6 +36,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 // white label on blue); with more contrast asked for they are replaced.
 const BRAND_COLOURS = new Set(['#40a9ff', '#ff4d4f', '#bfbfbf', '#8c8c8c', '#fffdfb']);
 
+const LANDMARK_RULES = new Set(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'region']);
+
 interface Finding {
   readonly screen: string;
   readonly rule: string;
@@ -61,7 +63,10 @@ async function check(page: Page, screen: string, found: Finding[], moreContrast:
     .exclude('[data-testid="lock-simulator-toggle"]')
     .analyze();
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const serious = violation.impact === 'serious' || violation.impact === 'critical';
+    // Axe ranks the landmark rules only moderate, but a screen reader's landmark list relies on
+    // them: one main per screen, at the top level, and nothing (the tab bar) left outside.
+    if (!serious && !LANDMARK_RULES.has(violation.id)) continue;
     const nodes = violation.nodes.filter(
       (node) => !(violation.id === 'color-contrast' && !moreContrast && isBrandContrast(node)),
     );
@@ -69,7 +74,7 @@ async function check(page: Page, screen: string, found: Finding[], moreContrast:
     found.push({
       screen,
       rule: violation.id,
-      impact: violation.impact,
+      impact: violation.impact ?? '',
       targets: nodes.map((n) => n.target.join(' ')),
     });
   }

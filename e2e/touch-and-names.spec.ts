@@ -112,6 +112,45 @@ test.describe('touch areas of small controls', () => {
   }
 });
 
+test("the validity slider's knob is drawn small but takes taps over 48 × 48", async ({ page }) => {
+  await openUnitsTab(page, 'admin', 'Centrum Hus A');
+  const list = await openUnitList(page, 'codecards');
+  await list.getByTestId('codecards-add').click();
+  const range = visiblePage(page).getByTestId('validity-slider-range');
+  await expect(range).toBeVisible();
+  await page.waitForTimeout(400);
+  // The knob lives in the slider's shadow root: probe there which part a tap lands on, and
+  // check on the page that the slider itself is what a tap there meets.
+  const measured = await range.evaluate((host) => {
+    const root = host.shadowRoot!;
+    const handle = root.querySelector('.range-knob-handle')!;
+    const knob = root.querySelector('.range-knob')!.getBoundingClientRect();
+    const cx = knob.left + knob.width / 2;
+    const cy = knob.top + knob.height / 2;
+    const hits = (x: number, y: number) => {
+      const hit = root.elementFromPoint(x, y);
+      return (
+        document.elementFromPoint(x, y) === host &&
+        hit !== null &&
+        (hit === handle || handle.contains(hit))
+      );
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 60 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
+      return d;
+    };
+    return {
+      drawn: knob.width,
+      width: reach(-1, 0) + reach(1, 0) + 1,
+      height: reach(0, -1) + reach(0, 1) + 1,
+    };
+  });
+  expect(measured.drawn).toBeLessThan(24);
+  expect(measured.width).toBeGreaterThanOrEqual(48);
+  expect(measured.height).toBeGreaterThanOrEqual(48);
+});
+
 test('a disabled button is exposed as disabled, and enabled once it can be used', async ({
   page,
 }) => {
