@@ -36,13 +36,23 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 // white label on blue); with more contrast asked for they are replaced.
 const BRAND_COLOURS = new Set(['#40a9ff', '#ff4d4f', '#bfbfbf', '#8c8c8c', '#fffdfb']);
 
-const LANDMARK_RULES = new Set(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'region']);
+const LANDMARK_RULES = new Set([
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'region',
+]);
 
 interface Finding {
   readonly screen: string;
   readonly rule: string;
   readonly impact: string;
   readonly targets: string[];
+}
+
+// Of the content outside landmarks, only the tab bar counts: Ionic's tab panels are named after
+// their tab buttons, which axe takes for content of their own, around the page's landmarks.
+function isInTabBar(target: string): boolean {
+  return target.includes('ion-tab-bar') || target.includes('#tab-button-');
 }
 
 function isBrandContrast(node: { any: { data?: unknown }[] }): boolean {
@@ -68,7 +78,9 @@ async function check(page: Page, screen: string, found: Finding[], moreContrast:
     // them: one main per screen, at the top level, and nothing (the tab bar) left outside.
     if (!serious && !LANDMARK_RULES.has(violation.id)) continue;
     const nodes = violation.nodes.filter(
-      (node) => !(violation.id === 'color-contrast' && !moreContrast && isBrandContrast(node)),
+      (node) =>
+        !(violation.id === 'color-contrast' && !moreContrast && isBrandContrast(node)) &&
+        (violation.id !== 'region' || isInTabBar(node.target.join(' '))),
     );
     if (nodes.length === 0) continue;
     found.push({

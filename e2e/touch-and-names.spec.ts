@@ -167,6 +167,9 @@ test.describe('in Swedish', () => {
 
   test('icon buttons are named in Swedish', async ({ page }) => {
     await signInAs(page, DEMO_ACCOUNTS.admin);
+    await expect(page.getByRole('navigation', { name: 'Huvudnavigering' })).toContainText(
+      'Enheter',
+    );
     await page.getByTestId('tab-units').click();
     const units = unitsScreen(page);
     await expect(units.getByTestId('unit-name')).not.toHaveText('');

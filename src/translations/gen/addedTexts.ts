@@ -28,6 +28,7 @@ export const addedEn = {
   a11y_scanning_label: 'Scanning',
   a11y_chosen_label: 'Chosen',
   a11y_validity_label: 'Validity',
+  a11y_tab_bar_label: 'Main navigation',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -54,4 +55,5 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   a11y_scanning_label: 'Söker',
   a11y_chosen_label: 'Vald',
   a11y_validity_label: 'Giltighet',
+  a11y_tab_bar_label: 'Huvudnavigering',
 };

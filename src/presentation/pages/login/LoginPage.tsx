@@ -64,7 +64,8 @@ export function LoginPage({ cubit }: LoginPageProps) {
     <>
       <IonContent className="vr-login" fullscreen>
         <TapToHideKeyboardPageWrapper>
-          <main className="vr-login__column">
+          {/* Not a main of its own: the IonContent around it is the screen's main landmark. */}
+          <div className="vr-login__column">
             <h1 className="vr-login__banner">VOSMAR</h1>
             <VRCard padding={24} className="vr-login__card" testId="login-card">
               <VRText variant="headingMedium" as="h2" text={tr('login_page_title')} />
@@ -137,7 +138,7 @@ export function LoginPage({ cubit }: LoginPageProps) {
                 </div>
               </form>
             </VRCard>
-          </main>
+          </div>
         </TapToHideKeyboardPageWrapper>
       </IonContent>
       <UpdateDialog isOpen={updateRequired} />
