@@ -4,25 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import {
   DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  openApp,
+  signIn,
   openTab,
   resetServer,
-  tabBar,
   visibleDialog,
   visiblePage,
 } from './support/app';
 import { chooseUnit, screenWith, unitsScreen } from './support/units';
-
-/** Signs in through the form by its test ids, so that it works in either language. */
-async function signInAs(page: Page, email: string): Promise<void> {
-  if (!(await page.locator('.vr-login').isVisible())) await openApp(page);
-  const screen = visiblePage(page);
-  await screen.getByTestId('login-email').locator('input').fill(email);
-  await screen.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await screen.getByTestId('login-submit').click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 /**
  * Every screen and dialog, checked with axe (WCAG 2.1 A/AA and best practices) in English and
@@ -117,7 +105,7 @@ async function walk(page: Page, moreContrast: boolean, lang: 'en' | 'sv'): Promi
   await expect(page.locator('.vr-login')).toBeVisible();
   await c('sign-in');
 
-  await signInAs(page, DEMO_ACCOUNTS.admin);
+  await signIn(page, DEMO_ACCOUNTS.admin);
   await expect(visiblePage(page).getByTestId('lock-modal-header')).toBeVisible();
   await c('home with the sheet open');
 
@@ -236,7 +224,7 @@ async function walk(page: Page, moreContrast: boolean, lang: 'en' | 'sv'): Promi
   await visibleDialog(page)
     .getByRole('button', { name: t('Logout', 'Logga ut') })
     .click();
-  await signInAs(page, DEMO_ACCOUNTS.norights);
+  await signIn(page, DEMO_ACCOUNTS.norights);
   await openTab(page, 'units');
   await unitsScreen(page).getByTestId('units-menu').click();
   await page.getByTestId('units-menu-edit').click();

@@ -1,24 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
-  openApp,
-  resetServer,
-  tabBar,
-  visiblePage,
-} from './support/app';
+import { DEMO_ACCOUNTS, openApp, signIn, resetServer, visiblePage } from './support/app';
 import { openUnitList, openUnitsTab, unitsScreen } from './support/units';
-
-/** Signs in through the form by its test ids, so that it works in either language. */
-async function signInAs(page: Page, email: string): Promise<void> {
-  if (!(await page.locator('.vr-login').isVisible())) await openApp(page);
-  const screen = visiblePage(page);
-  await screen.getByTestId('login-email').locator('input').fill(email);
-  await screen.getByTestId('login-password').locator('input').fill(DEMO_PASSWORD);
-  await screen.getByTestId('login-submit').click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 test.beforeEach(async () => {
   await resetServer();
@@ -166,7 +149,7 @@ test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
   test('icon buttons are named in Swedish', async ({ page }) => {
-    await signInAs(page, DEMO_ACCOUNTS.admin);
+    await signIn(page, DEMO_ACCOUNTS.admin);
     await expect(page.getByRole('navigation', { name: 'Huvudnavigering' })).toContainText(
       'Enheter',
     );

@@ -92,7 +92,7 @@ export function tabBar(page: Page): Locator {
   return page.locator('ion-tab-bar');
 }
 
-/** Signs in through the sign-in screen and waits for the tabs. */
+/** Signs in through the sign-in screen (fields found by test id, so in either language) and waits for the tabs. */
 export async function signIn(
   page: Page,
   account: DemoAccount | string = 'admin',
@@ -101,8 +101,8 @@ export async function signIn(
   const email = account in DEMO_ACCOUNTS ? DEMO_ACCOUNTS[account as DemoAccount] : account;
   if (!(await page.locator('.vr-login').isVisible())) await openApp(page);
   const screen = visiblePage(page);
-  await screen.getByLabel('E-mail', { exact: true }).fill(email);
-  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await screen.getByTestId('login-email').locator('input').fill(email);
+  await screen.getByTestId('login-password').locator('input').fill(password);
   await screen.getByTestId('login-submit').click();
   await expect(tabBar(page)).toBeVisible();
 }
