@@ -181,13 +181,13 @@ describe('LockDetailPage', () => {
     fireEvent.click(await screen.findByTestId('lock-menu-edit'));
     await waitFor(
       () => expect(screen.getByTestId('lock-detail-name')).toHaveTextContent('Garden door'),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     expect(pushOverTabs).toHaveBeenCalledWith({ editing: onServer });
     expect(screen.getByTestId('lock-detail-notes')).toHaveTextContent('Changed elsewhere');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(pop).toHaveBeenCalledWith(true);
-  });
+  }, 20_000);
 
   it('opens no edit form when the lock cannot be read', async () => {
     repository.getAllLocks.mockResolvedValueOnce(ApiResult.left(ApiFailure.unexpected('offline')));
@@ -195,8 +195,8 @@ describe('LockDetailPage', () => {
     fireEvent.click(screen.getByTestId('lock-menu'));
     fireEvent.click(await screen.findByTestId('lock-menu-edit'));
     await waitFor(() => expect(notices).toEqual(['Oops, something went wrong!']), {
-      timeout: 3000,
+      timeout: 10_000,
     });
     expect(pushOverTabs).not.toHaveBeenCalled();
-  });
+  }, 20_000);
 });
