@@ -151,6 +151,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       isScanning: true,
       locks: [FRONT, BACK, GARAGE],
       lockTokens: [tokenOf(FRONT), tokenOf(BACK)],
+      locksKnown: true,
     });
     expect(tokens.received).toEqual([[FRONT, BACK, GARAGE]]);
     expect(calls('startDeviceScan')).toEqual([
@@ -678,9 +679,10 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     const second = cubit.startScanForLocks();
     await settle(0);
 
-    answers[1]!(ApiResult.right([FRONT, BACK, GARAGE]));
-    await second;
+    // Both starts wait for the one refresh under way.
+    expect(answers).toHaveLength(1);
     answers[0]!(ApiResult.right([FRONT, BACK, GARAGE]));
+    await second;
     await first;
 
     expect(calls('startDeviceScan')).toHaveLength(1);
