@@ -1,13 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import {
-  openTab,
-  resetServer,
-  serverUrl,
-  signIn,
-  visibleDialog,
-  visiblePage,
-} from './support/app';
+import { openTab, resetServer, serverUrl, signIn, visibleDialog, visiblePage } from './support/app';
 import { unitsScreen } from './support/units';
 
 /**
