@@ -47,7 +47,7 @@ describe('LockTokenStore', () => {
     },
   );
 
-  it("answers the tokens only to the user they were stored for", async () => {
+  it('answers the tokens only to the user they were stored for', async () => {
     const secure = new MemorySecureStore();
     const store = new LockTokenStore(secure);
     await store.writeOwnedBy(5, [token]);

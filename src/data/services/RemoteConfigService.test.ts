@@ -101,7 +101,9 @@ describe('RemoteConfigService on a network that never answers', () => {
 
   it('an answer within the bound ends the wait at once and leaves no timer', async () => {
     vi.useFakeTimers();
-    RemoteConfigService.useBackend(answering(200, { force_update_current_version: '3.0.0' }).backend);
+    RemoteConfigService.useBackend(
+      answering(200, { force_update_current_version: '3.0.0' }).backend,
+    );
     await RemoteConfigService.init();
     expect(RemoteConfigService.getString(FORCE_UPDATE_CURRENT_VERSION)).toBe('3.0.0');
     expect(RemoteConfigService.pendingFetch()).toBeUndefined();

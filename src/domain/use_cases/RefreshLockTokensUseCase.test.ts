@@ -153,8 +153,7 @@ describe('RefreshLockTokensUseCase', () => {
 });
 
 describe('RefreshLockTokensUseCase for an estate larger than one call may ask for', () => {
-  const many = (count: number, from = 1) =>
-    Array.from({ length: count }, (_, i) => lock(from + i));
+  const many = (count: number, from = 1) => Array.from({ length: count }, (_, i) => lock(from + i));
   /** Refuses a call of more than 500 requests, as the server does. */
   const limited =
     (failCall?: number) =>
