@@ -14,6 +14,7 @@ import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
 import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
 import { DeferredAuthRepository } from './DeferredAuthRepository';
+import { serverTransports } from './serverTransports';
 
 /**
  * Fills the process-wide registry for the environment `name`. Only the preferences store is
@@ -38,9 +39,10 @@ export async function configureInjectedDependencies(
   // remote configuration
   r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
+  const { graphQL } = serverTransports();
   r.registerFactory(
     GraphQLService,
-    (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences)),
+    (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences), graphQL),
   );
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
   if (devToolsEnabled() && !isNativePlatform()) {

@@ -61,6 +61,7 @@ import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
 import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import { serverTransports } from './serverTransports';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
 /**
@@ -70,9 +71,10 @@ import { UserPermissionHelper } from '../utils/UserPermissionHelper';
  * browser).
  */
 export function registerSignedInEntries(r: ServiceRegistry): void {
+  const { account } = serverTransports();
   r.registerFactory(
     DioClient,
-    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)),
+    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config), account),
   );
   // In place of the stand-in that the sign-in screen was given.
   r.registerLazySingleton(

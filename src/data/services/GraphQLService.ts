@@ -28,6 +28,10 @@ export interface GraphQLRequest {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly body: string;
+  /** Ends the wait for the answer (the transport rejects at once). */
+  readonly signal?: AbortSignal;
+  /** Also bounds the transport's own wait, where it cannot be cancelled (native HTTP). */
+  readonly timeoutMs?: number;
 }
 
 export interface GraphQLAnswer {
@@ -54,8 +58,8 @@ export interface GraphQLServiceOptions {
   readonly cookieMirror?: boolean;
 }
 
-export const fetchTransport: GraphQLTransport = async ({ url, headers, body }) => {
-  const response = await fetch(url, { method: 'POST', headers, body });
+export const fetchTransport: GraphQLTransport = async ({ url, headers, body, signal }) => {
+  const response = await fetch(url, { method: 'POST', headers, body, signal });
   const text = await response.text();
   let json: unknown;
   try {
