@@ -12,7 +12,6 @@ import { IAuthRepository } from '../domain/repositories/IAuthRepository';
 import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
-import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
 import { DeferredAuthRepository } from './DeferredAuthRepository';
 import { serverTransports } from './serverTransports';
 
@@ -45,7 +44,8 @@ export async function configureInjectedDependencies(
     (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences), graphQL),
   );
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
-  if (devToolsEnabled() && !isNativePlatform()) {
+  // The simulator's test controls: folded away, with the simulator, in builds without tools.
+  if (__DEV_TOOLS__ && !isNativePlatform()) {
     void import('../platform/vosmarsdk/simulatorControls').then((m) =>
       m.installSimulatorControls(),
     );

@@ -1,6 +1,5 @@
 import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 
-import { PHONE_BUILD } from '../core/config/buildTarget';
 import type { DioClientOptions } from '../data/network/DioClient';
 import { fetchTransport, type GraphQLServiceOptions } from '../data/services/GraphQLService';
 import {
@@ -44,5 +43,5 @@ export function browserTransports(): ServerTransports {
 
 /** Chosen when the bundle is made: a phone build holds no browser transport, and the reverse. */
 export function serverTransports(): ServerTransports {
-  return PHONE_BUILD ? phoneTransports() : browserTransports();
+  return __PHONE_BUILD__ ? phoneTransports() : browserTransports();
 }

@@ -93,9 +93,10 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   );
   r.registerLazySingleton(VosmarLockBridgeService, () => new VosmarLockBridgeService());
   // The device's permission calls on a phone; in a browser, the pretend phone that tests and the
-  // developer panel steer.
+  // developer panel steer. __PHONE_BUILD__ is read here, not only inside isNativePlatform, so
+  // that the bundler drops the pretend phone from the phone's bundle.
   r.registerFactory(NativePermissionHelper, () =>
-    isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
+    __PHONE_BUILD__ || isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
   );
   r.registerLazySingleton(
     IOrganizationRepository,
