@@ -13,7 +13,7 @@ import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateR
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
 import { DeferredAuthRepository } from './DeferredAuthRepository';
-import { serverTransports } from './serverTransports';
+import { graphQLTransport } from './graphQLTransport';
 
 /**
  * Fills the process-wide registry for the environment `name`. Only the preferences store is
@@ -38,7 +38,7 @@ export async function configureInjectedDependencies(
   // remote configuration
   r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
-  const { graphQL } = serverTransports();
+  const graphQL = graphQLTransport();
   r.registerFactory(
     GraphQLService,
     (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences), graphQL),

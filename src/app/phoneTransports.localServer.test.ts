@@ -10,7 +10,8 @@ import { AnalyticsService } from '../data/services/AnalyticsService';
 import { GraphQLService } from '../data/services/GraphQLService';
 import { SecureStorageConstants } from '../data/services/SecureStorageConstants';
 import { nativeHttpStandIn } from '../test/nativeHttpStandIn';
-import { phoneTransports } from './serverTransports';
+import { phoneAccountTransport } from './accountTransport';
+import { phoneGraphQLTransport } from './graphQLTransport';
 
 // The phone's transports, as the composition root wires them, against the local server with
 // its mirror headers off: it then reads the session from "Cookie" (and "Authorization" after a
@@ -72,12 +73,14 @@ function phone() {
   };
   const http = nativeHttpStandIn();
   const cleared: number[] = [];
-  const transports = phoneTransports(http, {
-    clearAllCookies: async () => void cleared.push(http.calls.length),
+  const jar = { clearAllCookies: async () => void cleared.push(http.calls.length) };
+  const dio = new DioClient(store, config, {
+    ...phoneAccountTransport(http, jar),
+    logout,
+    log: () => {},
   });
-  const dio = new DioClient(store, config, { ...transports.account, logout, log: () => {} });
   const graphql = new GraphQLService(config, store, {
-    ...transports.graphQL,
+    ...phoneGraphQLTransport(http, jar),
     logout,
     log: () => {},
   });

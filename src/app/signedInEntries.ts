@@ -61,7 +61,7 @@ import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
 import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
-import { serverTransports } from './serverTransports';
+import { accountTransport } from './accountTransport';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
 /**
@@ -71,7 +71,7 @@ import { UserPermissionHelper } from '../utils/UserPermissionHelper';
  * browser).
  */
 export function registerSignedInEntries(r: ServiceRegistry): void {
-  const { account } = serverTransports();
+  const account = accountTransport();
   r.registerFactory(
     DioClient,
     (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config), account),

@@ -12,7 +12,7 @@ import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
 
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
-import type { NativeHttp } from '../platform/http/nativeHttpTransport';
+import type { NativeHttp } from '../platform/http/nativeHttp';
 
 export interface StandInCall {
   readonly options: HttpOptions;

@@ -3,7 +3,8 @@ import axios, { AxiosError, isCancel } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { sessionTokenOf } from '../../data/network/DioClient';
-import { nativeAxiosAdapter, nativeGraphQLTransport, type NativeHttp } from './nativeHttpTransport';
+import { nativeAxiosAdapter } from './nativeAxiosAdapter';
+import { nativeGraphQLTransport, type NativeHttp } from './nativeHttp';
 
 /** A plugin that records each call and answers from `answer` (or never, when it returns none). */
 function fakePlugin(answer: (options: HttpOptions) => Promise<HttpResponse> | undefined) {
