@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -93,6 +94,18 @@ const DEVELOPER_TOOLS = [
   'simulatorControls',
   'KitPage',
 ];
+
+/** Gzip bytes of what a build's page loads first: the scripts and style sheets its HTML names. */
+function firstLoadBytes(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const names = new Set(
+    [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]!),
+  );
+  return [...names].reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(outDir, name))).length,
+    0,
+  );
+}
 
 describe('releaseProblems', () => {
   it('finds nothing to refuse in a full https deployment', () => {
@@ -215,6 +228,14 @@ describe('the phone build script and what its bundle holds', () => {
     expect(found(dirs.devTools, ['setBluetoothEnabled', 'settingsOpened'])).toHaveLength(2);
     expect(found(dirs.release, ['setBluetoothEnabled', 'settingsOpened'])).toEqual([]);
     expect(found(dirs.release, ['CapacitorHttp'])).toEqual(['CapacitorHttp']);
+  });
+
+  it('the phone bundle loads about as much at start as the web bundle (native HTTP, not axios)', () => {
+    // The account client (axios) arrives with the signed-in side, on the phone as in a browser.
+    const phone = firstLoadBytes(dirs.release);
+    const web = firstLoadBytes(dirs.web);
+    expect(web).toBeGreaterThan(100 * 1024);
+    expect(phone - web).toBeLessThan(4 * 1024);
   });
 
   it('the production web bundle holds no simulator, developer page or hook either', () => {
