@@ -65,6 +65,7 @@ export async function startServer(
     settings.jwtSecret,
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
+    settings.cookieMirror,
   );
   const throttle = new SignInThrottle(
     {
@@ -117,10 +118,19 @@ export async function startServer(
       );
     }
   });
-  registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
+  registerCors(app, {
+    allowedOrigins: settings.allowedOrigins,
+    cookieMirror: settings.cookieMirror,
+    refuse,
+  });
   const getDb = () => db;
   registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
-  registerAccountRoutes(app, { db: getDb, sessions, throttle });
+  registerAccountRoutes(app, {
+    db: getDb,
+    sessions,
+    throttle,
+    cookieMirror: settings.cookieMirror,
+  });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
   registerGraphQLRoute(app, {
     db: getDb,

@@ -31,6 +31,8 @@ export interface GraphQLRequest {
   readonly body: string;
   /** Aborted when the service stops waiting (the time-out); a transport should give up then. */
   readonly signal?: AbortSignal;
+  /** Also bounds the transport's own wait, where it cannot be cancelled (native HTTP). */
+  readonly timeoutMs?: number;
 }
 
 export interface GraphQLAnswer {
@@ -207,6 +209,7 @@ export class GraphQLService {
           headers,
           body: JSON.stringify({ query: text, variables }),
           signal,
+          timeoutMs: this._timeoutMs,
         }),
       );
     } catch (error) {
