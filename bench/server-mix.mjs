@@ -1,8 +1,8 @@
 // Loads the local server with a mix of what its users do, on the demo data grown as
 // bench/server.ts grows it (10,000 users, units and locks, 100,000 codecards; unit 4 holds about
 // 50,000 codecards and 5,000 locks, unit 1 about 5,000 users): list pages at any offset,
-// searches, lock-token fetches, codecard creations and sign-ins, each kind on its own share of
-// the connections, all at once. Prints p50/p99/max and throughput per kind and for all of them,
+// searches, lock-token fetches, codecard creations and sign-ins, every connection sending the
+// same mix. Prints p50/p99/max and throughput per kind and for all of them, and the time-outs,
 // at 50 and then at 200 connections.
 //
 //   npx tsx bench/server-mix.mjs [--seconds 10] [--connections 50,200] [--root DIR]
@@ -38,9 +38,9 @@ const ROOT = resolve(option('root', fileURLToPath(new URL('..', import.meta.url)
 const PASSWORD = 'bench-password';
 const ADMIN = 'admin@demo.test';
 const PAGE = 25;
-
-// Shares of the connections, by kind of request.
-const SHARES = { list: 0.4, search: 0.25, tokens: 0.15, create: 0.1, signin: 0.1 };
+const ACCOUNTS = ['admin', 'keys', 'locks', 'observer', 'norights'].concat(
+  Array.from({ length: 35 }, (_, i) => `user${String(i + 1).padStart(2, '0')}`),
+);
 
 // Stop whatever hangs: warm-up, every measured run and start-up, with room to spare.
 const deadline = setTimeout(
@@ -130,7 +130,15 @@ const server = spawn(
   {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DATABASE_FILE: file, SEED_PASSWORD: PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE_FILE: file,
+      SEED_PASSWORD: PASSWORD,
+      // Every sign-in comes from this one address, where people would come from many; the
+      // address limit counts the attempts under way, which the queue of sign-ins passes.
+      SIGNIN_ADDRESS_FAILURE_LIMIT: '1000000',
+    },
   },
 );
 
@@ -266,113 +274,91 @@ try {
         },
       })),
     ],
-    signin: ['user01', 'user02', 'user03', 'user04', 'locks', 'admin'].map((name) => ({
-      method: 'POST',
-      path: '/account/login',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${name}@demo.test`, password: PASSWORD }),
-    })),
+    // Any of the demo accounts: connections that sign in as one account in step would meet
+    // its throttle, which counts the attempts under way.
+    signin: [
+      {
+        method: 'POST',
+        path: '/account/login',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({ email: `${pick(ACCOUNTS)}@demo.test`, password: PASSWORD }),
+        }),
+      },
+    ],
   };
 
-  // A 200 that carries errors is a failure too.
-  const failures = {};
-  const checked = (kind, requests) =>
-    requests.map((request) => ({
+  // One round of the mix, as every connection sends it, over and over: of 20 requests, 8 list
+  // pages, 5 searches, 3 token fetches, 2 creations and 2 sign-ins, interleaved. All connections
+  // send the same mix: a Node server that is kept busy by some connections serves connections
+  // that open later only after seconds, so kinds on connections of their own would measure the
+  // order in which they connected.
+  const ROUND = 'LSTLSCLISLTLSCLISTLS';
+  const letters = { L: 'list', S: 'search', T: 'tokens', C: 'create', I: 'signin' };
+  const next = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, 0]));
+  const stats = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));
+  const failures = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, 0]));
+  let answered;
+  const requests = [...ROUND].map((letter) => {
+    const kind = letters[letter];
+    const list = kinds[kind];
+    const request = list[next[kind]++ % list.length];
+    return {
       ...request,
       onResponse: (status, body) => {
-        let bad = status !== 200;
-        if (!bad && request.path === '/api/client/query') bad = body.includes('"errors"');
-        if (bad) failures[kind] = (failures[kind] ?? 0) + 1;
+        answered = kind;
+        // A 200 that carries errors is a failure too.
+        const bad =
+          status !== 200 || (request.path === '/api/client/query' && body.includes('"errors"'));
+        if (bad) failures[kind]++;
       },
-    }));
+    };
+  });
 
-  const run = (kind, connections, seconds, latencies) =>
+  const run = (connections, seconds) =>
     new Promise((done, fail) => {
+      for (const kind of Object.keys(kinds)) {
+        stats[kind] = [];
+        failures[kind] = 0;
+      }
       const instance = autocannon(
-        {
-          url: base,
-          connections,
-          duration: seconds,
-          timeout: 10,
-          requests: checked(kind, kinds[kind]),
-        },
+        { url: base, connections, duration: seconds, timeout: 10, requests },
         (error, result) => (error ? fail(error) : done(result)),
       );
-      instance.on('response', (_client, _status, _bytes, ms) => latencies?.push(ms));
+      // Emitted right after the request's onResponse, for the same answer.
+      instance.on('response', (_client, _status, _bytes, ms) => stats[answered].push(ms));
     });
 
   const mix = async (connections, seconds, measured) => {
-    for (const kind of Object.keys(failures)) delete failures[kind];
-    const all = [];
-    const entries = Object.entries(SHARES).map(([kind, share]) => [
-      kind,
-      Math.max(1, Math.round(connections * share)),
-    ]);
-    const results = await Promise.all(
-      entries.map(([kind, n]) => run(kind, n, seconds, measured ? all : undefined)),
-    );
+    const result = await run(connections, seconds);
     if (!measured) return;
     console.log(`\n${connections} connections, ${seconds} s`);
-    console.log(
-      [
-        'kind'.padEnd(8),
-        'conns',
-        '  p50 ms',
-        '  p99 ms',
-        '  max ms',
-        '  req/s',
-        ' answers',
-        ' failed',
-        ' timeouts',
-      ].join(''),
-    );
-    const row = (kind, n, p50, p99, max, rate, total, failed, timeouts) =>
+    const cells = (...values) =>
       console.log(
-        [
-          kind.padEnd(8),
-          String(n).padStart(5),
-          String(p50).padStart(8),
-          String(p99).padStart(8),
-          String(max).padStart(8),
-          String(rate).padStart(7),
-          String(total).padStart(8),
-          String(failed).padStart(7),
-          String(timeouts).padStart(9),
-        ].join(''),
+        values.map((value, i) => String(value)[i === 0 ? 'padEnd' : 'padStart'](9)).join(''),
       );
-    let rate = 0;
-    let timeouts = 0;
-    let failed = 0;
-    results.forEach((result, index) => {
-      const [kind, n] = entries[index];
-      const { p50, p99, max } = result.latency;
-      const kindRate = Math.round(result.requests.total / seconds);
-      rate += kindRate;
-      timeouts += result.timeouts;
-      failed += (failures[kind] ?? 0) + result.errors - result.timeouts;
-      row(
+    cells('kind', 'p50 ms', 'p99 ms', 'max ms', 'req/s', 'answers', 'failed');
+    const line = (kind, latencies, failed) => {
+      const sorted = [...latencies].sort((a, b) => a - b);
+      cells(
         kind,
-        n,
-        p50,
-        p99,
-        max,
-        kindRate,
-        result.requests.total,
-        (failures[kind] ?? 0) + result.errors - result.timeouts,
-        result.timeouts,
+        Math.round(percentile(sorted, 50)),
+        Math.round(percentile(sorted, 99)),
+        Math.round(sorted.at(-1) ?? 0),
+        Math.round(sorted.length / seconds),
+        sorted.length,
+        failed,
       );
-    });
-    all.sort((a, b) => a - b);
-    row(
+    };
+    for (const kind of Object.keys(kinds)) line(kind, stats[kind], failures[kind]);
+    line(
       'all',
-      connections,
-      Math.round(percentile(all, 50)),
-      Math.round(percentile(all, 99)),
-      Math.round(all.at(-1) ?? 0),
-      rate,
-      all.length,
-      failed,
-      timeouts,
+      Object.values(stats).flat(),
+      Object.values(failures).reduce((a, b) => a + b, 0),
+    );
+    console.log(
+      `time-outs ${result.timeouts}, other errors ${result.errors - result.timeouts}, non-2xx ${result.non2xx}`,
     );
   };
 
@@ -380,9 +366,7 @@ try {
     `Local server under a mix (${ROOT === resolve(fileURLToPath(new URL('..', import.meta.url))) ? 'this checkout' : ROOT}): unit 1 users ${users}, unit 4 locks ${locks}, unit 4 codecards ${cards} (${running} running); database built in ${(built / 1000).toFixed(1)} s`,
   );
   console.log(
-    `shares of the connections: ${Object.entries(SHARES)
-      .map(([kind, share]) => `${kind} ${share * 100} %`)
-      .join(', ')}`,
+    `each connection sends, round and round: ${[...ROUND].map((letter) => letters[letter]).join(', ')}`,
   );
   // Not measured: connecting, compiling the documents and warming the code.
   await mix(CONNECTIONS[0], 3, false);

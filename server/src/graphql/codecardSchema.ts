@@ -201,13 +201,13 @@ export const codecardSchema: SchemaPart = {
         row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
       keys: (row: CodecardRow, _args, context: GraphQLContext) => {
         const withheld = !handlesCodes(context, row.organisation_id);
-        const keys = context.db
-          .prepare(
-            `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
-             FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
-             WHERE k.codecard_id = ? ORDER BY k.id`,
-          )
-          .all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
+        // Once per codecard of a page: prepared once, not per row.
+        const keys = prepared(
+          context.db,
+          `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
+           FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
+           WHERE k.codecard_id = ? ORDER BY k.id`,
+        ).all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
         // A lock moved since into a unit out of the user's sight is not shown.
         return keys
           .filter((key) => context.access.canSee(key.organisation_id))
