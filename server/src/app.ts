@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
 import { settingsFromEnv, type ServerSettings } from './settings';
+import { Turns } from './turns';
 
 export interface StartedServer {
   /** Base address ending in "/", e.g. http://127.0.0.1:4000/ */
@@ -123,6 +124,8 @@ export async function startServer(
     cookieMirror: settings.cookieMirror,
     refuse,
   });
+  const turns = new Turns();
+  app.addHook('preHandler', () => turns.next());
   const getDb = () => db;
   registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
   registerAccountRoutes(app, {
