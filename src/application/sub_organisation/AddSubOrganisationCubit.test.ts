@@ -44,7 +44,7 @@ describe('AddSubOrganisationCubit.getOrganizations', () => {
     repository.listAnswer = ApiResult.left(ApiFailure.unexpected('server down'));
     await cubit.getOrganizations();
     expect(states).toEqual([
-      { ...initial, errorText: 'ApiFailure.unexpected(message: server down)' },
+      { ...initial, errorText: 'server down' },
     ]);
   });
 });
