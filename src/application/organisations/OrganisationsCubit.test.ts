@@ -73,10 +73,24 @@ afterEach(async () => {
 
 const loaded = (overrides: Partial<OrganisationsState> = {}): OrganisationsState => ({
   ...OrganisationsState.initial(),
+  isLoaded: true,
   organisations: UNITS,
   organisationStructure: OrganisationStructureHelper.generateOrgStructure(UNITS),
   selectedOrganization: B,
   ...overrides,
+});
+
+describe('OrganisationsCubit.isLoaded', () => {
+  it.each([
+    ['an empty list', ok([]), true],
+    ['a failure', boom(), false],
+  ])('after %s it is %s: only a loaded empty list means "no unit"', async (_name, answer, flag) => {
+    repository.lists.push(answer);
+    await cubit.getOrganizations();
+    await settle();
+    expect(cubit.state.isLoaded).toBe(flag);
+    expect(cubit.state.organisations).toEqual([]);
+  });
 });
 
 describe('OrganisationsCubit.getOrganizations', () => {
@@ -254,6 +268,7 @@ describe('OrganisationsCubit.deleteOrganisation', () => {
       loaded({ selectedOrganization: C, inProgress: true }),
       {
         ...OrganisationsState.initial(),
+        isLoaded: true,
         organisations: [B, A],
         organisationStructure: OrganisationStructureHelper.generateOrgStructure([B, A]),
         selectedOrganization: B,

@@ -114,6 +114,7 @@ export class OrganisationsCubit extends Cubit<OrganisationsState> {
     const selected = organisations.find((o) => o.id === currentId) ?? organisations[0] ?? null;
     this.emit({
       ...this.state,
+      isLoaded: true,
       organisations,
       organisationStructure: this.generateOrgStructure(organisations),
       selectedOrganization: selected,

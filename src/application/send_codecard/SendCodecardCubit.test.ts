@@ -172,9 +172,7 @@ describe('SendCodecardCubit', () => {
     await cubit.sendEmail();
     await cubit.close();
     vi.advanceTimersByTime(3_000);
-    expect(states.map((s) => s.errorMessage)).toEqual([
-      'server down',
-    ]);
+    expect(states.map((s) => s.errorMessage)).toEqual(['server down']);
   });
 
   it.each([

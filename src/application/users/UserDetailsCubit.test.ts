@@ -86,9 +86,7 @@ describe('UserDetailsCubit', () => {
     const { cubit, permissions, states, base } = setup();
     permissions.organisationPermissions = failed;
     await cubit.fetchUserPermissions();
-    expect(states).toEqual([
-      { ...base, errorMessage: 'server down' },
-    ]);
+    expect(states).toEqual([{ ...base, errorMessage: 'server down' }]);
   });
 
   it('hasChanges marks the screen as changed once', () => {

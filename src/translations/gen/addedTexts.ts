@@ -32,6 +32,9 @@ export const addedEn = {
   // Failures
   no_connection_error_message: 'No connection to the server. Check your network and try again.',
   generic_error_message: 'Something went wrong, please try again',
+  // Units screen of a user without a unit
+  units_page_no_units_hint:
+    'You are not in any unit yet. Create one with “{patname}” in the menu, or ask an administrator to add you.',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -63,4 +66,7 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   no_connection_error_message:
     'Ingen anslutning till servern. Kontrollera nätverket och försök igen.',
   generic_error_message: 'Något gick fel, försök igen',
+  // Units screen of a user without a unit
+  units_page_no_units_hint:
+    'Du är inte med i någon enhet än. Skapa en med ”{patname}” i menyn, eller be en administratör att lägga till dig.',
 };

@@ -133,10 +133,7 @@ describe('PagedList', () => {
     cubit.next = ApiResult.left(ApiFailure.unexpected('offline'));
     await act(() => cubit.fetchPage(false));
     await act(() => cubit.fetchPage(false));
-    expect(showError.mock.calls).toEqual([
-      ['offline'],
-      ['offline'],
-    ]);
+    expect(showError.mock.calls).toEqual([['offline'], ['offline']]);
   });
 
   it('does not tell a failure again when something else in the state changes', async () => {
