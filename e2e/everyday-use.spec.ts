@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openTab, resetServer, signIn, visiblePage } from './support/app';
+import { openTab, resetServer, signIn, visibleDialog, visiblePage } from './support/app';
 import { openUnitList, openUnitsTab, screenWith, unitsScreen } from './support/units';
 
 // Small things of everyday use: the tab bar, the codecard form's lock picker, the unit form and
@@ -116,12 +116,14 @@ test('a user without a unit is told how to start, and the unit rows are disabled
   await expect(visiblePage(page).getByTestId('units-appbar')).toBeVisible();
 
   // Once the user has a unit of their own, the hint goes and the rows work.
-  await units.getByTestId('units-drawer-open').click();
-  await page.locator('ion-menu.show-menu').getByTestId('organisation-selector-create').click();
+  await units.getByTestId('units-add').click();
+  await visibleDialog(page).getByRole('button', { name: 'OK' }).click();
   const form = screenWith(page, 'add-unit');
   await expect(form).not.toHaveClass(/ion-page-hidden/);
+  // The form sets its fields once its units have loaded: type after that.
+  await expect(form.getByTestId('unit-parent-face')).toContainText('Top level (no parent)');
   await form.getByTestId('unit-name').locator('input').fill('Min förening');
-  await page.waitForTimeout(600);
+  await expect(form.getByTestId('unit-form-confirm')).toHaveAttribute('data-state', 'enabled');
   await form.getByTestId('unit-form-confirm').click();
   await expect(units.getByTestId('unit-name')).toHaveText('Min förening');
   await expect(units.getByTestId('units-start-hint')).toHaveCount(0);
