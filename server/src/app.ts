@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { keptSecret } from './auth/keptSecret';
 import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
 import { SignInThrottle } from './auth/SignInThrottle';
@@ -63,7 +64,7 @@ export async function startServer(
   const db = openDatabase(settings.databaseFile);
   const versionOf = db.prepare('SELECT session_version FROM users WHERE id = ?').pluck();
   const sessions = new SessionService(
-    settings.jwtSecret,
+    settings.jwtSecret ?? keptSecret(settings.databaseFile),
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
     settings.cookieMirror,

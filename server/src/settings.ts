@@ -4,7 +4,7 @@ export interface ServerSettings {
   readonly port: number;
   readonly databaseFile: string;
   readonly seedPassword: string;
-  /** Undefined: a random secret is made at each start. */
+  /** Undefined: a secret made once and kept beside the database file (random for `:memory:`). */
   readonly jwtSecret: string | undefined;
   readonly sessionLifetimeSeconds: number;
   /** Failed sign-ins of one account within the window before it must wait. */

@@ -102,7 +102,7 @@ describe('PagedListCubit', () => {
     expect(cubit.emitted[2]).toEqual({
       ...initialPagedListState,
       rows: page(0, 25),
-      errorMessage: 'ApiFailure.unexpected(message: offline)',
+      errorMessage: 'offline',
     });
     done = cubit.fetchPage(false);
     cubit.calls[2].resolve(ApiResult.right(page(25, 3)));
@@ -130,7 +130,7 @@ describe('PagedListCubit', () => {
         ...initialPagedListState,
         rows: page(0, 5),
         isFinalPage: true,
-        errorMessage: 'ApiFailure.unauthorized()',
+        errorMessage: 'Unauthorized',
       },
     ]);
   });
