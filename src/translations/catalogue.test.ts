@@ -71,6 +71,13 @@ describe('text catalogue', () => {
 });
 
 describe('texts added beyond the list', () => {
+  // Swedish writes these the same way: "Test" is a Swedish word, "h" the hour symbol there too.
+  const ADDED_SAME_IN_BOTH = new Set([
+    'environment_dialog_cancel_action',
+    'validity_preset_1_hour_label',
+    'validity_preset_24_hours_label',
+  ]);
+
   it('hold the same keys in both languages, none of them a listed key', () => {
     expect(Object.keys(addedSv).sort()).toEqual(Object.keys(addedEn).sort());
     expect(Object.keys(addedEn).filter((k) => k in en)).toEqual([]);
@@ -80,7 +87,10 @@ describe('texts added beyond the list', () => {
     for (const key of Object.keys(addedEn) as (keyof typeof addedEn)[]) {
       expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
       expect(addedEn[key].trim(), key).not.toBe('');
-      expect(addedSv[key], key).not.toBe(addedEn[key]);
+      expect(addedSv[key].trim(), key).not.toBe('');
+      if (!ADDED_SAME_IN_BOTH.has(key)) expect(addedSv[key], key).not.toBe(addedEn[key]);
+      const placeholders = (t: string) => (t.match(/\{patname2?\}/g) ?? []).sort();
+      expect(placeholders(addedSv[key]), key).toEqual(placeholders(addedEn[key]));
     }
   });
 });

@@ -1,7 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { setLanguage } from '../translations/localisation';
 import { DateTimeX } from './DateTimeX';
 
 const SECOND = 1000;
@@ -92,7 +93,44 @@ describe('DateTimeX.differenceInDaysHours', () => {
     [0, '0 hours'],
     [-30 * MINUTE, '0 hours'],
     [-3 * DAY, '-72 hours'],
+    // The English keeps the plural for one hour, as it always read.
+    [HOUR, '1 hours'],
   ])('a difference of %d ms gives %j', (ms, text) => {
+    expect(DateTimeX.differenceInDaysHours(new Date(start.getTime() + ms), start)).toBe(text);
+  });
+});
+
+describe('DateTimeX in Swedish', () => {
+  beforeAll(() => setLanguage('sv'));
+  afterAll(() => setLanguage('en'));
+
+  const now = new Date(2024, 5, 15, 12, 0, 0);
+  it.each([
+    [0, 'Just nu'],
+    [MINUTE, '1 minut sedan'],
+    [5 * MINUTE, '5 minuter sedan'],
+    [HOUR, '1 timme sedan'],
+    [3 * HOUR, '3 timmar sedan'],
+    [DAY, '1 dag sedan'],
+    [2 * DAY, '2 dagar sedan'],
+    [8 * DAY, '1 vecka sedan'],
+    [21 * DAY, '3 veckor sedan'],
+    [31 * DAY, '1 månad sedan'],
+    [300 * DAY, '10 månader sedan'],
+    [366 * DAY, '1 år sedan'],
+    [800 * DAY, '2 år sedan'],
+  ])('%d ms ago gives %j', (ms, text) => {
+    expect(DateTimeX.timeAgoSinceDate(new Date(now.getTime() - ms), now)).toBe(text);
+  });
+
+  const start = new Date('2024-03-09T08:00:00Z');
+  it.each([
+    [7 * DAY, '7 dagar'],
+    [36 * HOUR, '36 timmar'],
+    [HOUR, '1 timme'],
+    [0, '0 timmar'],
+    [-3 * DAY, '-72 timmar'],
+  ])('a period of %d ms gives %j', (ms, text) => {
     expect(DateTimeX.differenceInDaysHours(new Date(start.getTime() + ms), start)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 
+import { tr, trFill, type TextKey } from '../translations/tr';
+
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_DAY = 86_400_000;
@@ -13,8 +15,12 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function ago(n: number, unit: string): string {
-  return `${n} ${n === 1 ? unit : `${unit}s`} ago`;
+type AgoUnit = 'year' | 'month' | 'week' | 'day' | 'hour' | 'minute';
+
+/** "3 weeks ago" in the language in use: one text for one of a unit, another for more. */
+function ago(n: number, unit: AgoUnit): string {
+  const key: TextKey = n === 1 ? `time_ago_${unit}_label` : `time_ago_${unit}s_label`;
+  return trFill(key, String(n));
 }
 
 /**
@@ -45,7 +51,10 @@ export const DateTimeX = {
     return format(date, 'yyyy-MM-d H:mm');
   },
 
-  /** "3 weeks ago", "Just Now", or the full date for a value a minute or more ahead. */
+  /**
+   * "3 weeks ago", "Just Now" (in the language in use), or the full date for a value a minute or
+   * more ahead.
+   */
   timeAgoSinceDate(date: Date, now: Date = new Date()): string {
     const difference = now.getTime() - date.getTime();
     const days = Math.trunc(difference / MS_PER_DAY);
@@ -57,16 +66,21 @@ export const DateTimeX = {
     if (hours >= 1) return ago(hours, 'hour');
     const minutes = Math.trunc(difference / MS_PER_MINUTE);
     if (minutes >= 1) return ago(minutes, 'minute');
-    if (minutes === 0) return 'Just Now';
+    if (minutes === 0) return tr('time_ago_just_now_label');
     return DateTimeX.toReadableDateTimeWithHoursAndMinutes(date);
   },
 
-  /** `first - second` as whole days ("2 days") from two days on, otherwise whole hours. */
+  /**
+   * `first - second` as whole days ("2 days") from two days on, otherwise whole hours ("36
+   * hours"), in the language in use.
+   */
   differenceInDaysHours(first: Date, second: Date): string {
     const difference = first.getTime() - second.getTime();
     const days = Math.trunc(difference / MS_PER_DAY);
-    if (days >= 2) return `${days} days`;
-    return `${Math.trunc(difference / MS_PER_HOUR) + 0} hours`;
+    if (days >= 2) return trFill('period_days_label', String(days));
+    // "+ 0" writes -0 as 0.
+    const hours = Math.trunc(difference / MS_PER_HOUR) + 0;
+    return trFill(hours === 1 ? 'period_one_hour_label' : 'period_hours_label', String(hours));
   },
 
   /** "2024-03-09T08:05:00.000+01:00": the value's own wall-clock time and zone offset. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { setLanguage } from '../translations/localisation';
 import { UserPermissionEnum as P, UserPermissionEnumHelper as H } from './UserPermissionEnum';
 
 describe('UserPermissionEnum', () => {
@@ -54,6 +55,18 @@ describe('UserPermissionEnum', () => {
   it('joins labels with a comma and a space', () => {
     expect(H.labels([P.KeysCreate, P.OnlyObserver])).toBe('Keys Create, Open locks');
     expect(H.labels([])).toBe('');
+  });
+
+  it('names every kind in Swedish, each differently', async () => {
+    await setLanguage('sv');
+    try {
+      const names = H.values.map((k) => H.name(k));
+      expect(new Set(names).size).toBe(H.values.length);
+      expect(H.labels([P.KeysCreate, P.OnlyObserver])).toBe('Skapa kodkort, Öppna lås');
+      expect(H.name(P.FullAdmin)).toBe('Full behörighet');
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it('rejects a JSON name that is not a member', () => {

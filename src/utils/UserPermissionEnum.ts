@@ -1,5 +1,6 @@
 import type { PermissionField } from '../data/models/permission/Permissions';
 import type { PermissionKindName } from '../data/models/permission/PermissionKindName';
+import { tr, type TextKey } from '../translations/tr';
 
 /**
  * The permission kinds. The value of each member is its JSON name (the member name itself);
@@ -32,7 +33,8 @@ void _sameNames;
 interface KindInfo {
   readonly kind: UserPermissionEnum;
   readonly code: number;
-  readonly label: string;
+  /** The catalogue key of its label ("Full Admin" in English). */
+  readonly labelKey: TextKey;
   readonly field: PermissionField;
   /** Parent in the permission editor's tree; null for the root, undefined when not in the tree. */
   readonly parent: UserPermissionEnum | null | undefined;
@@ -43,69 +45,111 @@ const P = UserPermissionEnum;
 // Declaration order is the kind's index, used wherever kinds are listed or sorted. Note that
 // the unit decade has Remove (22) before Update (23), unlike locks and keys.
 const KINDS: readonly KindInfo[] = [
-  { kind: P.OnlyObserver, code: 1, label: 'Open locks', field: 'onlyObserver', parent: undefined },
-  { kind: P.FullAdmin, code: 10, label: 'Full Admin', field: 'fullAdmin', parent: null },
+  {
+    kind: P.OnlyObserver,
+    code: 1,
+    labelKey: 'permission_only_observer_label',
+    field: 'onlyObserver',
+    parent: undefined,
+  },
+  {
+    kind: P.FullAdmin,
+    code: 10,
+    labelKey: 'permission_full_admin_label',
+    field: 'fullAdmin',
+    parent: null,
+  },
   {
     kind: P.OrganisationAdmin,
     code: 20,
-    label: 'Organisation Admin',
+    labelKey: 'permission_organisation_admin_label',
     field: 'organisationAdmin',
     parent: P.FullAdmin,
   },
   {
     kind: P.OrganisationCreate,
     code: 21,
-    label: 'Organisation Create',
+    labelKey: 'permission_organisation_create_label',
     field: 'organisationCreate',
     parent: P.OrganisationAdmin,
   },
   {
     kind: P.OrganisationUpdate,
     code: 23,
-    label: 'Organisation Update',
+    labelKey: 'permission_organisation_update_label',
     field: 'organisationUpdate',
     parent: P.OrganisationAdmin,
   },
   {
     kind: P.OrganisationRemove,
     code: 22,
-    label: 'Organisation Remove',
+    labelKey: 'permission_organisation_remove_label',
     field: 'organisationRemove',
     parent: P.OrganisationAdmin,
   },
-  { kind: P.LocksAdmin, code: 30, label: 'Locks Admin', field: 'locksAdmin', parent: P.FullAdmin },
+  {
+    kind: P.LocksAdmin,
+    code: 30,
+    labelKey: 'permission_locks_admin_label',
+    field: 'locksAdmin',
+    parent: P.FullAdmin,
+  },
   {
     kind: P.LocksCreate,
     code: 31,
-    label: 'Locks Create',
+    labelKey: 'permission_locks_create_label',
     field: 'locksCreate',
     parent: P.LocksAdmin,
   },
   {
     kind: P.LocksUpdate,
     code: 32,
-    label: 'Locks Update',
+    labelKey: 'permission_locks_update_label',
     field: 'locksUpdate',
     parent: P.LocksAdmin,
   },
   {
     kind: P.LocksRemove,
     code: 33,
-    label: 'Locks Remove',
+    labelKey: 'permission_locks_remove_label',
     field: 'locksRemove',
     parent: P.LocksAdmin,
   },
   {
     kind: P.LocksBattery,
     code: 34,
-    label: 'Locks Battery',
+    labelKey: 'permission_locks_battery_label',
     field: 'locksBattery',
     parent: P.LocksAdmin,
   },
-  { kind: P.KeysAdmin, code: 40, label: 'Keys Admin', field: 'keysAdmin', parent: P.FullAdmin },
-  { kind: P.KeysCreate, code: 41, label: 'Keys Create', field: 'keysCreate', parent: P.KeysAdmin },
-  { kind: P.KeysUpdate, code: 42, label: 'Keys Update', field: 'keysUpdate', parent: P.KeysAdmin },
-  { kind: P.KeysRemove, code: 43, label: 'Keys Remove', field: 'keysRemove', parent: P.KeysAdmin },
+  {
+    kind: P.KeysAdmin,
+    code: 40,
+    labelKey: 'permission_keys_admin_label',
+    field: 'keysAdmin',
+    parent: P.FullAdmin,
+  },
+  {
+    kind: P.KeysCreate,
+    code: 41,
+    labelKey: 'permission_keys_create_label',
+    field: 'keysCreate',
+    parent: P.KeysAdmin,
+  },
+  {
+    kind: P.KeysUpdate,
+    code: 42,
+    labelKey: 'permission_keys_update_label',
+    field: 'keysUpdate',
+    parent: P.KeysAdmin,
+  },
+  {
+    kind: P.KeysRemove,
+    code: 43,
+    labelKey: 'permission_keys_remove_label',
+    field: 'keysRemove',
+    parent: P.KeysAdmin,
+  },
 ];
 
 const byKind = new Map(KINDS.map((info, index) => [info.kind, { ...info, index }]));
@@ -132,9 +176,9 @@ export const UserPermissionEnumHelper = {
     return info(kind).code;
   },
 
-  /** The fixed English label (the same in every language). */
+  /** The label, in the language in use. */
   name(kind: UserPermissionEnum): string {
-    return info(kind).label;
+    return tr(info(kind).labelKey);
   },
 
   index(kind: UserPermissionEnum): number {
@@ -163,6 +207,6 @@ export const UserPermissionEnumHelper = {
 
   /** Labels joined with ", ", as lists of kinds are shown. */
   labels(kinds: readonly UserPermissionEnum[]): string {
-    return kinds.map((k) => info(k).label).join(', ');
+    return kinds.map((k) => tr(info(k).labelKey)).join(', ');
   },
 } as const;

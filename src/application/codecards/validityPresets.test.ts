@@ -10,6 +10,8 @@ import {
   readDateFieldText,
   VALIDITY_PRESETS,
 } from './validityPresets';
+import { setLanguage } from '../../translations/localisation';
+import { tr } from '../../translations/tr';
 
 // Local times below are Stockholm's, which changes to summer time on 31 March 2024 and back
 // on 27 October 2024.
@@ -94,17 +96,21 @@ describe('slider value', () => {
 
 describe('endOfPreset', () => {
   it.each([
-    [0, '1 h', 3_600],
-    [1, '24 h', 86_400],
-    [2, '1 w', 604_800],
-    [3, '3 w', 1_814_400],
-    [4, '1 m', 2_592_000],
-    [5, '3 m', 7_776_000],
-    [6, '6 m', 15_552_000],
-    [7, '1 y', 31_536_000],
-  ])('position %i ("%s") adds %i seconds', (position, label, seconds) => {
+    [0, '1 h', '1 h', 3_600],
+    [1, '24 h', '24 h', 86_400],
+    [2, '1 w', '1 v', 604_800],
+    [3, '3 w', '3 v', 1_814_400],
+    [4, '1 m', '1 mån', 2_592_000],
+    [5, '3 m', '3 mån', 7_776_000],
+    [6, '6 m', '6 mån', 15_552_000],
+    [7, '1 y', '1 år', 31_536_000],
+  ])('position %i ("%s", "%s") adds %i seconds', async (position, english, swedish, seconds) => {
     const start = new Date(2024, 0, 10, 12, 0, 0);
-    expect(VALIDITY_PRESETS[position].label).toBe(label);
+    const { labelKey } = VALIDITY_PRESETS[position];
+    expect(tr(labelKey)).toBe(english);
+    await setLanguage('sv');
+    expect(tr(labelKey)).toBe(swedish);
+    await setLanguage('en');
     expect(endOfPreset(start, position).getTime() - start.getTime()).toBe(seconds * 1000);
   });
 

@@ -1,24 +1,27 @@
 import { format, isValid, parse } from 'date-fns';
 
-/** One stop of the validity slider: its fixed label and the length it adds to the start. */
+import type { TextKey } from '../../translations/tr';
+
+/** One stop of the validity slider: its label's text key and the length it adds to the start. */
 export interface ValidityPreset {
-  readonly label: string;
+  /** "1 h", "1 w", … in English. */
+  readonly labelKey: TextKey;
   readonly seconds: number;
 }
 
 const HOUR = 3_600;
 const DAY = 86_400;
 
-/** The eight stops of the slider, shortest first. The labels are the same in every language. */
+/** The eight stops of the slider, shortest first. */
 export const VALIDITY_PRESETS: readonly ValidityPreset[] = [
-  { label: '1 h', seconds: HOUR },
-  { label: '24 h', seconds: DAY },
-  { label: '1 w', seconds: 7 * DAY },
-  { label: '3 w', seconds: 21 * DAY },
-  { label: '1 m', seconds: 30 * DAY },
-  { label: '3 m', seconds: 90 * DAY },
-  { label: '6 m', seconds: 180 * DAY },
-  { label: '1 y', seconds: 365 * DAY },
+  { labelKey: 'validity_preset_1_hour_label', seconds: HOUR },
+  { labelKey: 'validity_preset_24_hours_label', seconds: DAY },
+  { labelKey: 'validity_preset_1_week_label', seconds: 7 * DAY },
+  { labelKey: 'validity_preset_3_weeks_label', seconds: 21 * DAY },
+  { labelKey: 'validity_preset_1_month_label', seconds: 30 * DAY },
+  { labelKey: 'validity_preset_3_months_label', seconds: 90 * DAY },
+  { labelKey: 'validity_preset_6_months_label', seconds: 180 * DAY },
+  { labelKey: 'validity_preset_1_year_label', seconds: 365 * DAY },
 ];
 
 /** The slider's last position (it has seven steps). */

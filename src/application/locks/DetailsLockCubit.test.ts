@@ -6,11 +6,13 @@ import { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeSer
 import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
 import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
-import { DetailsLockCubit, SET_TIME_TIMEOUT_MESSAGE } from './DetailsLockCubit';
+import { setLanguage } from '../../translations/localisation';
+import { DetailsLockCubit } from './DetailsLockCubit';
 import type { DetailsLockState } from './DetailsLockState';
 import { fakeLockRepository, lockOf, recordStates } from './locksTestFixtures';
 
 const NOW = new Date('2023-11-14T22:13:20.500Z');
+const TIMEOUT_TEXT = 'Timeout. Set time failed.';
 const LOCK = lockOf(2, { lockId: 'a10000000210' });
 const OTHER = lockOf(3, { lockId: 'a10000000320' });
 
@@ -130,9 +132,24 @@ describe('DetailsLockCubit', () => {
       isWorkInProgress: false,
       isSetTimeSuccessful: false,
       setTimeDateTime: null,
-      setTimeErrorMessage: SET_TIME_TIMEOUT_MESSAGE,
+      setTimeErrorMessage: TIMEOUT_TEXT,
     });
     expect(cubit.isCountingDown).toBe(false);
+  });
+
+  it('tells the time-out in the language in use', async () => {
+    await setLanguage('sv');
+    try {
+      await foundNearby();
+      simulator.dropNextAnswer('syncTimeSuccessful');
+      cubit.setClock(LOCK.lockId);
+      await vi.advanceTimersByTimeAsync(21_000);
+      expect(cubit.state.setTimeErrorMessage).toBe(
+        'Tidsgränsen nåddes. Klockan kunde inte ställas.',
+      );
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it('pressing again restarts the countdown instead of running two', async () => {
@@ -146,7 +163,7 @@ describe('DetailsLockCubit', () => {
     await vi.advanceTimersByTimeAsync(20_999);
     expect(cubit.state.setTimeErrorMessage).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(cubit.state.setTimeErrorMessage).toBe(SET_TIME_TIMEOUT_MESSAGE);
+    expect(cubit.state.setTimeErrorMessage).toBe(TIMEOUT_TEXT);
   });
 
   it.each([

@@ -5,11 +5,11 @@ import { AnalyticsService } from '../../data/services/AnalyticsService';
 import type { LockTokenStore } from '../../data/services/LockTokenStore';
 import type { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { tr } from '../../translations/tr';
 import { type DetailsLockState, initialDetailsLockState } from './DetailsLockState';
 
 /** Seconds a clock setting may wait for the lock's answer before it counts as failed. */
 export const SET_CLOCK_COUNTDOWN = 20;
-export const SET_TIME_TIMEOUT_MESSAGE = 'Timeout. Set time failed.';
 
 export interface DetailsLockServices {
   /** Records a non-fatal fault: error, trace, reason. */
@@ -169,15 +169,16 @@ export class DetailsLockCubit extends Cubit<DetailsLockState> {
       return;
     }
     this._cancelTimer();
+    const message = tr('lock_detail_page_set_time_timeout_message');
     this.emitFailure(
       {
         ...this.state,
         isWorkInProgress: false,
         isSetTimeSuccessful: false,
         setTimeDateTime: null,
-        setTimeErrorMessage: SET_TIME_TIMEOUT_MESSAGE,
+        setTimeErrorMessage: message,
       },
-      SET_TIME_TIMEOUT_MESSAGE,
+      message,
     );
   }
 

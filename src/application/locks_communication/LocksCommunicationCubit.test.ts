@@ -14,6 +14,7 @@ import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
 import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
 import type { StoredLocks } from '../../domain/use_cases/GetStoredLocksUseCase';
+import { setLanguage } from '../../translations/localisation';
 import { lockActivationStatus } from './lockActivationStatus';
 import {
   type AllLocksSource,
@@ -216,6 +217,19 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(cubit.state.hasError).toBe(false);
     expect(cubit.state.errorLockId).toBe('aa01');
     expect(cubit.state.errorMessage).toBe(message);
+  });
+
+  it('tells the activation failure in the language in use', async () => {
+    await setLanguage('sv');
+    try {
+      await scanWithInRange(FRONT);
+      simulator.failNextConnect('Unexpected disconnection.');
+      cubit.unlock(FRONT);
+      await settle(500);
+      expect(cubit.state.errorMessage).toBe('Aktiveringen misslyckades – försök igen');
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it('keeps the failure mark until the next connect of any lock, and retries from failed', async () => {

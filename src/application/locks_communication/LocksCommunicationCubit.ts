@@ -9,6 +9,7 @@ import type { VosmarLockBridgeService } from '../../data/services/VosmarLockBrid
 import type { GetAllLocksUseCase } from '../../domain/use_cases/GetAllLocksUseCase';
 import type { GetStoredLocksUseCase } from '../../domain/use_cases/GetStoredLocksUseCase';
 import type { RefreshLockTokensUseCase } from '../../domain/use_cases/RefreshLockTokensUseCase';
+import { tr } from '../../translations/tr';
 import { LocksCommunicationState } from './LocksCommunicationState';
 
 /** The operations of the use cases this controller calls (tests hand it fakes). */
@@ -28,9 +29,11 @@ export interface LocksCommunicationServices {
   readonly debugLog?: (line: string) => void;
 }
 
-/** Shown instead of the default failure text when the SDK reports this connect error. */
+/**
+ * The SDK's connect error for which the lock shows "Activation failed - Please try again"
+ * (`lock_activation_failed_message`) instead of the default failure text.
+ */
 export const UNEXPECTED_DISCONNECTION = 'Unexpected disconnection.';
-export const ACTIVATION_FAILED_MESSAGE = 'Activation failed - Please try again';
 const ERROR_CLEAR_MS = 3000;
 
 function sameTokens(a: readonly string[], b: readonly string[]): boolean {
@@ -506,7 +509,9 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private _onLockConnectedError(message: string): void {
     this._debugLog(`Lock NOT connected, error: ${message}`);
     this._report('Set lock connected error handler', message);
-    this._connectFailed(message === UNEXPECTED_DISCONNECTION ? ACTIVATION_FAILED_MESSAGE : null);
+    this._connectFailed(
+      message === UNEXPECTED_DISCONNECTION ? tr('lock_activation_failed_message') : null,
+    );
   }
 
   /** The connect under way failed: its lock shows the failure (`errorMessage` or the default). */

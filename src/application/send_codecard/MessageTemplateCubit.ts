@@ -1,10 +1,8 @@
 import { Cubit } from '../../core/Cubit';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { IMessageTemplateRepository } from '../../domain/repositories/IMessageTemplateRepository';
+import { tr } from '../../translations/tr';
 import { initialMessageTemplateState, type MessageTemplateState } from './MessageTemplateState';
-
-/** Written as it stands: no catalogue text exists for it. */
-export const TEMPLATES_REQUEST_FAILED = 'Could not request message templates';
 
 /** The message templates of one unit, fetched as soon as it is made. */
 export class MessageTemplateCubit extends Cubit<MessageTemplateState> {
@@ -25,7 +23,11 @@ export class MessageTemplateCubit extends Cubit<MessageTemplateState> {
       this.state.organisation.id,
     );
     if (result.isLeft) {
-      this.emit({ ...this.state, isLoading: false, errorText: TEMPLATES_REQUEST_FAILED });
+      this.emit({
+        ...this.state,
+        isLoading: false,
+        errorText: tr('message_templates_request_failed_message'),
+      });
     } else {
       const templates = [...result.value];
       this.emit({

@@ -59,7 +59,7 @@ export class AppErrorBoundary extends Component<Props, State> {
         <IonButton
           fill="clear"
           onClick={this._retry}
-          aria-label="Try again"
+          aria-label={tr('paged_list_try_again_action')}
           data-testid="app-error-retry"
         >
           <IonIcon slot="icon-only" icon={refresh} />

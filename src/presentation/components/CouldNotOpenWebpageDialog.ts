@@ -1,14 +1,13 @@
 /**
- * The dialog shown when an address cannot be opened: "Could not open webpage" (a fixed text),
+ * The dialog shown when an address cannot be opened: "Could not open webpage",
  * no buttons; tapping outside does not close it, only the back action does.
  *
  *   await showCouldNotOpenWebpageDialog();   // resolves once it is presented
  */
+import { tr } from '../../translations/tr';
 import { loadAlertController } from './loadAlertController';
 
 import './kit.css';
-
-export const COULD_NOT_OPEN_WEBPAGE_TEXT = 'Could not open webpage';
 
 /** Above Ionic's overlay priority (100), which ignores overlays that refuse backdrop taps. */
 const BACK_PRIORITY = 101;
@@ -16,7 +15,7 @@ const BACK_PRIORITY = 101;
 export async function showCouldNotOpenWebpageDialog(): Promise<void> {
   const alertController = await loadAlertController();
   const alert = await alertController.create({
-    message: COULD_NOT_OPEN_WEBPAGE_TEXT,
+    message: tr('could_not_open_webpage_message'),
     cssClass: 'vr-dialog vr-url-dialog',
     backdropDismiss: false,
     buttons: [],

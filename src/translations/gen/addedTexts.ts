@@ -1,7 +1,8 @@
 /**
  * Texts the app added beyond the catalogue's own key list: names of icon buttons for screen
- * readers, and the retry of a list that could not be loaded. Kept apart so that the original
- * list stays as it was given; both languages hold the same keys.
+ * readers, the retry of a list that could not be loaded, and the texts that screens once wrote
+ * in English only, with their Swedish forms. Kept apart so that the original list stays as it
+ * was given; both languages hold the same keys.
  */
 
 export const addedEn = {
@@ -35,6 +36,89 @@ export const addedEn = {
   // Units screen of a user without a unit
   units_page_no_units_hint:
     'You are not in any unit yet. Create one with “{patname}” in the menu, or ask an administrator to add you.',
+  // Fixed texts of the screens, now with a Swedish form (the English is the original text).
+  // Nearby-locks sheet
+  lock_activation_failed_message: 'Activation failed - Please try again',
+  lock_modal_permission_description:
+    'Seems like you have not granted permission to use Bluetooth or Location.\n\nPlease go to settings and grant permissions.',
+  lock_modal_settings_action: 'Go to Settings',
+  lock_modal_scan_action: 'Scan',
+  // "{patname}" is the word Bluetooth, in bold
+  lock_modal_bluetooth_off_description:
+    'Oops! Seems like your {patname} is turned off.\n\nFor proper functioning of Vosmar application, please turn on your {patname}.',
+  // Lock detail
+  lock_detail_page_set_clock_action: 'Set clock',
+  lock_detail_page_set_time_successful_message: 'Set time successful {patname}',
+  lock_detail_page_set_time_successful_no_date_message: 'Set time successful (No date)',
+  lock_detail_page_set_time_timeout_message: 'Timeout. Set time failed.',
+  // Time since a moment ("10 months ago") and length of a period ("7 days")
+  time_ago_year_label: '{patname} year ago',
+  time_ago_years_label: '{patname} years ago',
+  time_ago_month_label: '{patname} month ago',
+  time_ago_months_label: '{patname} months ago',
+  time_ago_week_label: '{patname} week ago',
+  time_ago_weeks_label: '{patname} weeks ago',
+  time_ago_day_label: '{patname} day ago',
+  time_ago_days_label: '{patname} days ago',
+  time_ago_hour_label: '{patname} hour ago',
+  time_ago_hours_label: '{patname} hours ago',
+  time_ago_minute_label: '{patname} minute ago',
+  time_ago_minutes_label: '{patname} minutes ago',
+  time_ago_just_now_label: 'Just Now',
+  period_days_label: '{patname} days',
+  period_hours_label: '{patname} hours',
+  // One hour: the English keeps the plural it always had ("1 hours")
+  period_one_hour_label: '{patname} hours',
+  // Lists
+  codecards_page_show_all_action: 'Show All',
+  codecards_page_hide_expired_action: 'Hide expired',
+  paged_list_search_min_characters_description: '*Min 3 characters',
+  // Permission kinds
+  permission_only_observer_label: 'Open locks',
+  permission_full_admin_label: 'Full Admin',
+  permission_organisation_admin_label: 'Organisation Admin',
+  permission_organisation_create_label: 'Organisation Create',
+  permission_organisation_update_label: 'Organisation Update',
+  permission_organisation_remove_label: 'Organisation Remove',
+  permission_locks_admin_label: 'Locks Admin',
+  permission_locks_create_label: 'Locks Create',
+  permission_locks_update_label: 'Locks Update',
+  permission_locks_remove_label: 'Locks Remove',
+  permission_locks_battery_label: 'Locks Battery',
+  permission_keys_admin_label: 'Keys Admin',
+  permission_keys_create_label: 'Keys Create',
+  permission_keys_update_label: 'Keys Update',
+  permission_keys_remove_label: 'Keys Remove',
+  // Battery icon of the lock lists (read by screen readers)
+  a11y_battery_unknown_label: 'Battery unknown',
+  a11y_battery_empty_label: 'Battery empty',
+  a11y_battery_one_bar_label: 'Battery 1 bar',
+  a11y_battery_bars_label: 'Battery {patname} bars',
+  a11y_battery_full_label: 'Battery full',
+  // Environment chooser (shake on the sign-in screen)
+  environment_dialog_title: 'Which enviroment do you want?',
+  environment_dialog_description:
+    'You can only log in if you have access to the enviroment, the app will need to be restarted.',
+  environment_dialog_confirm_action: 'Production',
+  environment_dialog_cancel_action: 'Test',
+  environment_snackbar_message: 'Please restart the app to update the environment!',
+  // Update dialog
+  update_dialog_title: 'New version available',
+  update_dialog_description:
+    'Please update Vosmar to ensure you continue to have the full range of functions available for you',
+  update_dialog_confirm_action: 'Update',
+  // Failures
+  message_templates_request_failed_message: 'Could not request message templates',
+  could_not_open_webpage_message: 'Could not open webpage',
+  // Validity lengths of the codecard form
+  validity_preset_1_hour_label: '1 h',
+  validity_preset_24_hours_label: '24 h',
+  validity_preset_1_week_label: '1 w',
+  validity_preset_3_weeks_label: '3 w',
+  validity_preset_1_month_label: '1 m',
+  validity_preset_3_months_label: '3 m',
+  validity_preset_6_months_label: '6 m',
+  validity_preset_1_year_label: '1 y',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -69,4 +153,87 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   // Units screen of a user without a unit
   units_page_no_units_hint:
     'Du är inte med i någon enhet än. Skapa en med ”{patname}” i menyn, eller be en administratör att lägga till dig.',
+  // Fixed texts of the screens, now with a Swedish form (the English is the original text).
+  // Nearby-locks sheet
+  lock_activation_failed_message: 'Aktiveringen misslyckades – försök igen',
+  lock_modal_permission_description:
+    'Det verkar som att du inte har gett appen behörighet att använda Bluetooth eller plats.\n\nGå till inställningarna och ge behörighet.',
+  lock_modal_settings_action: 'Gå till inställningar',
+  lock_modal_scan_action: 'Sök',
+  // "{patname}" is the word Bluetooth, in bold
+  lock_modal_bluetooth_off_description:
+    'Hoppsan! Det verkar som att {patname} är avstängt.\n\nSlå på {patname} för att Vosmar ska fungera som det ska.',
+  // Lock detail
+  lock_detail_page_set_clock_action: 'Ställ klockan',
+  lock_detail_page_set_time_successful_message: 'Klockan är ställd {patname}',
+  lock_detail_page_set_time_successful_no_date_message: 'Klockan är ställd (inget datum)',
+  lock_detail_page_set_time_timeout_message: 'Tidsgränsen nåddes. Klockan kunde inte ställas.',
+  // Time since a moment ("10 months ago") and length of a period ("7 days")
+  time_ago_year_label: '{patname} år sedan',
+  time_ago_years_label: '{patname} år sedan',
+  time_ago_month_label: '{patname} månad sedan',
+  time_ago_months_label: '{patname} månader sedan',
+  time_ago_week_label: '{patname} vecka sedan',
+  time_ago_weeks_label: '{patname} veckor sedan',
+  time_ago_day_label: '{patname} dag sedan',
+  time_ago_days_label: '{patname} dagar sedan',
+  time_ago_hour_label: '{patname} timme sedan',
+  time_ago_hours_label: '{patname} timmar sedan',
+  time_ago_minute_label: '{patname} minut sedan',
+  time_ago_minutes_label: '{patname} minuter sedan',
+  time_ago_just_now_label: 'Just nu',
+  period_days_label: '{patname} dagar',
+  period_hours_label: '{patname} timmar',
+  // One hour: the English keeps the plural it always had ("1 hours")
+  period_one_hour_label: '{patname} timme',
+  // Lists
+  codecards_page_show_all_action: 'Visa alla',
+  codecards_page_hide_expired_action: 'Dölj utgångna',
+  paged_list_search_min_characters_description: '*Minst 3 tecken',
+  // Permission kinds
+  permission_only_observer_label: 'Öppna lås',
+  permission_full_admin_label: 'Full behörighet',
+  permission_organisation_admin_label: 'Administrera enheter',
+  permission_organisation_create_label: 'Skapa enheter',
+  permission_organisation_update_label: 'Ändra enheter',
+  permission_organisation_remove_label: 'Ta bort enheter',
+  permission_locks_admin_label: 'Administrera lås',
+  permission_locks_create_label: 'Registrera lås',
+  permission_locks_update_label: 'Ändra lås',
+  permission_locks_remove_label: 'Ta bort lås',
+  permission_locks_battery_label: 'Byta batteri i lås',
+  permission_keys_admin_label: 'Administrera kodkort',
+  permission_keys_create_label: 'Skapa kodkort',
+  permission_keys_update_label: 'Ändra kodkort',
+  permission_keys_remove_label: 'Ta bort kodkort',
+  // Battery icon of the lock lists (read by screen readers)
+  a11y_battery_unknown_label: 'Batteri okänt',
+  a11y_battery_empty_label: 'Batteriet är slut',
+  a11y_battery_one_bar_label: 'Batteri 1 streck',
+  a11y_battery_bars_label: 'Batteri {patname} streck',
+  a11y_battery_full_label: 'Batteriet är fullt',
+  // Environment chooser (shake on the sign-in screen)
+  environment_dialog_title: 'Vilken miljö vill du använda?',
+  environment_dialog_description:
+    'Du kan bara logga in om du har tillgång till miljön. Appen behöver startas om.',
+  environment_dialog_confirm_action: 'Produktion',
+  environment_dialog_cancel_action: 'Test',
+  environment_snackbar_message: 'Starta om appen för att byta miljö!',
+  // Update dialog
+  update_dialog_title: 'Ny version tillgänglig',
+  update_dialog_description:
+    'Uppdatera Vosmar för att fortsätta att ha tillgång till alla funktioner',
+  update_dialog_confirm_action: 'Uppdatera',
+  // Failures
+  message_templates_request_failed_message: 'Meddelandemallarna kunde inte hämtas',
+  could_not_open_webpage_message: 'Webbsidan kunde inte öppnas',
+  // Validity lengths of the codecard form
+  validity_preset_1_hour_label: '1 h',
+  validity_preset_24_hours_label: '24 h',
+  validity_preset_1_week_label: '1 v',
+  validity_preset_3_weeks_label: '3 v',
+  validity_preset_1_month_label: '1 mån',
+  validity_preset_3_months_label: '3 mån',
+  validity_preset_6_months_label: '6 mån',
+  validity_preset_1_year_label: '1 år',
 };

@@ -9,13 +9,6 @@ export type CountryEnum = (typeof CountryEnum)[keyof typeof CountryEnum];
 
 export const COUNTRIES: readonly CountryEnum[] = [CountryEnum.se, CountryEnum.dk, CountryEnum.de];
 
-/** Fixed display names, the same in every language. */
-export const COUNTRY_DISPLAY_NAMES: Readonly<Record<CountryEnum, string>> = {
-  se: 'Sweden',
-  dk: 'Denmark',
-  de: 'Deutchland',
-};
-
 /** JSON texts the server may send; "sv" is an older spelling of Sweden. */
 export const COUNTRY_JSON_TEXTS: Readonly<Record<string, CountryEnum>> = {
   se: 'se',

@@ -18,7 +18,7 @@
  *           rowKey={lockKey}                 // (lock) => lock.id
  *           renderRow={renderRow}            // stable, so rows redraw only when their item does
  *           emptyText={tr('locks_page_search_empty_list')}
- *           search={{ open: searchOpen, hint: 'Search by name and serial number',
+ *           search={{ open: searchOpen, hint: tr('locks_page_search_label'),
  *                     onClose: () => setSearchOpen(false) }}
  *         />
  *       </IonPage>
@@ -56,7 +56,7 @@ import './PagedList.css';
 export interface PagedListSearch {
   /** The strip is shown (the screen's magnifier toggles it). */
   readonly open: boolean;
-  /** The field's hint (a fixed English text). */
+  /** The field's hint (a catalogue text). */
   readonly hint: string;
   /** "Cancel" was tapped: close the strip (the search is cleared here). */
   readonly onClose: () => void;

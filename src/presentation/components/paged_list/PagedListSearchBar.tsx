@@ -6,7 +6,7 @@ import './PagedListSearchBar.css';
 import { tr } from '../../../translations/tr';
 
 export interface PagedListSearchBarProps {
-  /** The field's hint, e.g. "Search by name and email" (a fixed English text). */
+  /** The field's hint, e.g. "Search by name and email" (`users_page_search_label`). */
   readonly hint: string;
   /** The whole text, 500 ms after typing pauses. */
   readonly onChanged: (text: string) => void;
@@ -16,8 +16,7 @@ export interface PagedListSearchBarProps {
 
 /**
  * The dark search strip of the paged lists: a field, "Cancel" beside it and the
- * "*Min 3 characters" note below (fixed English texts). It is mounted while open, so the field
- * starts empty each time.
+ * "*Min 3 characters" note below. It is mounted while open, so the field starts empty each time.
  */
 export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearchBarProps) {
   return (
@@ -40,7 +39,9 @@ export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearc
           testId="paged-list-search-cancel"
         />
       </div>
-      <div className="paged-list-search__note">*Min 3 characters</div>
+      <div className="paged-list-search__note">
+        {tr('paged_list_search_min_characters_description')}
+      </div>
     </div>
   );
 }

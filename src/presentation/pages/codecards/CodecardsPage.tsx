@@ -62,7 +62,11 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
   };
 
   const searchStrip = useMemo(
-    () => ({ open: searchOpen, hint: 'Search by name', onClose: () => setSearchOpen(false) }),
+    () => ({
+      open: searchOpen,
+      hint: tr('codecards_page_search_label'),
+      onClose: () => setSearchOpen(false),
+    }),
     [searchOpen],
   );
 
@@ -104,7 +108,7 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
         data-testid="codecards-toggle"
         onClick={() => void cubit.toggleInactiveCodecards()}
       >
-        {activeOnly ? 'Show All' : 'Hide expired'}
+        {tr(activeOnly ? 'codecards_page_show_all_action' : 'codecards_page_hide_expired_action')}
         <IonRippleEffect />
       </button>
     </TapToHideKeyboardPageWrapper>

@@ -40,7 +40,7 @@ export function ValiditySlider({
         }}
       />
       <div className="vr-validity__label" data-testid={`${testId}-label`}>
-        {VALIDITY_PRESETS[position].label}
+        {tr(VALIDITY_PRESETS[position].labelKey)}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { SimulatedPermissionHelper } from '../../../platform/permissions/Simulat
 import { LockSimulator } from '../../../platform/vosmarsdk/LockSimulator';
 import { lockTokenForTests } from '../../../platform/vosmarsdk/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../../platform/vosmarsdk/VosmarSdkPlugin';
+import { setLanguage } from '../../../translations/localisation';
 import type { ShellControllers } from '../root/ShellControllers';
 import { ShellControllersContext } from '../root/ShellControllersContext';
 import { HomePage } from './HomePage';
@@ -93,7 +94,10 @@ async function setup(
   return { cubit, simulator, permissions, scans, sheet, toggle };
 }
 
-afterEach(() => setServiceRegistry(undefined));
+afterEach(async () => {
+  setServiceRegistry(undefined);
+  await setLanguage('en');
+});
 
 describe('HomePage', () => {
   it.each([
@@ -241,6 +245,39 @@ describe('HomePage', () => {
       await waitFor(() => expect(permissions.snapshot().settingsOpened).toBe(1));
     }
   });
+
+  it.each([
+    [
+      'en',
+      'Oops! Seems like your Bluetooth is turned off.\n\nFor proper functioning of Vosmar application, please turn on your Bluetooth.',
+      'Go to Settings',
+    ],
+    [
+      'sv',
+      'Hoppsan! Det verkar som att Bluetooth är avstängt.\n\nSlå på Bluetooth för att Vosmar ska fungera som det ska.',
+      'Gå till inställningar',
+    ],
+  ] as const)(
+    'in %s the sheet tells what is missing in that language',
+    async (lang, off, settings) => {
+      await setLanguage(lang);
+      const { cubit, permissions } = await setup();
+      permissions.setBluetoothEnabled(false);
+      await act(() => cubit.startScanForLocks());
+      const body = screen.getByTestId('lock-modal-bluetooth-off');
+      expect(body.textContent).toBe(off);
+      // Bluetooth is set in bold wherever it stands.
+      expect([...body.querySelectorAll('span')].map((span) => span.textContent)).toEqual([
+        'Bluetooth',
+        'Bluetooth',
+      ]);
+
+      permissions.setBluetoothEnabled(true);
+      permissions.setPermission('location', 'denied');
+      await act(() => cubit.startScanForLocks());
+      expect(screen.getByTestId('lock-modal-settings')).toHaveTextContent(settings);
+    },
+  );
 
   it('pulling down keeps the refresh indicator until the locks and tokens are refreshed', async () => {
     let answer!: (locks: ApiResult<readonly Lock[]>) => void;

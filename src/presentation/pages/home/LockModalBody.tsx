@@ -1,3 +1,5 @@
+import { Fragment } from 'react';
+
 import type { LocksCommunicationState } from '../../../application/locks_communication/LocksCommunicationState';
 import type { Lock } from '../../../data/models/lock/Lock';
 import { tr } from '../../../translations/tr';
@@ -13,10 +15,6 @@ export interface LockModalBodyProps {
 }
 
 const DARK_GREY = '#262626';
-
-// Fixed texts of the sheet, the same in both languages.
-const PERMISSION_TEXT =
-  'Seems like you have not granted permission to use Bluetooth or Location.\n\nPlease go to settings and grant permissions.';
 
 /** What the nearby-locks sheet holds: what is missing, or the locks seen. */
 export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBodyProps) {
@@ -35,9 +33,13 @@ export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBod
         className="vr-lock-modal-body vr-lock-modal-body--message"
         data-testid="lock-modal-permission"
       >
-        <VRText variant="bodyMedium" className="vr-lock-modal-body__text" text={PERMISSION_TEXT} />
+        <VRText
+          variant="bodyMedium"
+          className="vr-lock-modal-body__text"
+          text={tr('lock_modal_permission_description')}
+        />
         <VRButton
-          label="Go to Settings"
+          label={tr('lock_modal_settings_action')}
           height={40}
           onClick={onOpenSettings}
           testId="lock-modal-settings"
@@ -51,18 +53,20 @@ export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBod
   if (state.isBluetoothEnabled) {
     return <LocksInProximityList state={state} onLockTap={onLockTap} />;
   }
-  const strong = (text: string) => (
-    <span style={{ fontWeight: 600, color: DARK_GREY }}>{text}</span>
-  );
+  // The word Bluetooth, in bold, wherever the text holds its placeholder.
+  const parts = tr('lock_modal_bluetooth_off_description').split('{patname}');
   return (
     <div
       className="vr-lock-modal-body vr-lock-modal-body--message"
       data-testid="lock-modal-bluetooth-off"
     >
       <VRText variant="bodyMedium" className="vr-lock-modal-body__text" as="p">
-        Oops! Seems like your {strong('Bluetooth ')}is turned off.
-        {'\n\n'}For proper functioning of Vosmar application, please turn on your{' '}
-        {strong('Bluetooth.')}
+        {parts.map((part, index) => (
+          <Fragment key={index}>
+            {index > 0 && <span style={{ fontWeight: 600, color: DARK_GREY }}>Bluetooth</span>}
+            {part}
+          </Fragment>
+        ))}
       </VRText>
     </div>
   );

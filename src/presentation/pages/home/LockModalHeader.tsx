@@ -54,10 +54,9 @@ export function LockModalHeader({
             className="vr-lock-modal-header__spinner"
           />
         ) : canScan ? (
-          // A fixed text of the sheet, the same in both languages.
           <VRButton
             variant="outlined"
-            label="Scan"
+            label={tr('lock_modal_scan_action')}
             height={34}
             onClick={onScan}
             testId="lock-modal-scan"

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import type { BatteryLife } from '../../../data/models/lock/BatteryLife';
+import { setLanguage } from '../../../translations/localisation';
 import { BatteryIcon } from './BatteryIcon';
 
 // The battery's inside is 14 units tall (y 6 to 20) and holds up to seven bars of 2 each.
@@ -53,5 +54,25 @@ describe('BatteryIcon draws the level of the lock list', () => {
     expect(icon.chargeHeight).toBe(0);
     expect(icon.questionMark?.textContent).toBe('?');
     expect(icon.warning).toBeNull();
+  });
+});
+
+describe('BatteryIcon is named for screen readers in the language in use', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[BatteryLife, string, string]>([
+    ['unknown', 'Battery unknown', 'Batteri okänt'],
+    ['empty', 'Battery empty', 'Batteriet är slut'],
+    ['almostEmpty', 'Battery 1 bar', 'Batteri 1 streck'],
+    ['low', 'Battery 2 bars', 'Batteri 2 streck'],
+    ['almostFull', 'Battery 6 bars', 'Batteri 6 streck'],
+    ['full', 'Battery full', 'Batteriet är fullt'],
+  ])('%s is %j, in Swedish %j', async (level, english, swedish) => {
+    const { unmount } = render(<BatteryIcon level={level} />);
+    expect(screen.getByRole('img')).toHaveAccessibleName(english);
+    unmount();
+    await setLanguage('sv');
+    render(<BatteryIcon level={level} />);
+    expect(screen.getByRole('img')).toHaveAccessibleName(swedish);
   });
 });

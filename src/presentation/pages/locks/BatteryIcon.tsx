@@ -1,4 +1,5 @@
 import type { BatteryLife } from '../../../data/models/lock/BatteryLife';
+import { tr, trFill } from '../../../translations/tr';
 import { AppColors } from '../../constants/AppColors';
 
 /** Bars of charge out of seven, per level (Material's battery glyphs: 0 to 6 bars, or full). */
@@ -13,17 +14,16 @@ const BARS: Record<Exclude<BatteryLife, 'unknown'>, number> = {
   full: 7,
 };
 
-const LABELS: Record<BatteryLife, string> = {
-  unknown: 'Battery unknown',
-  empty: 'Battery empty',
-  almostEmpty: 'Battery 1 bar',
-  low: 'Battery 2 bars',
-  almostLow: 'Battery 3 bars',
-  half: 'Battery 4 bars',
-  high: 'Battery 5 bars',
-  almostFull: 'Battery 6 bars',
-  full: 'Battery full',
-};
+/** What a screen reader says for the icon, in the language in use ("Battery 3 bars"). */
+function batteryName(level: BatteryLife): string {
+  if (level === 'unknown') return tr('a11y_battery_unknown_label');
+  if (level === 'empty') return tr('a11y_battery_empty_label');
+  if (level === 'full') return tr('a11y_battery_full_label');
+  const bars = BARS[level];
+  return bars === 1
+    ? tr('a11y_battery_one_bar_label')
+    : trFill('a11y_battery_bars_label', `${bars}`);
+}
 
 // The body's inside, where the bars stack from the bottom.
 const INNER_TOP = 6;
@@ -43,7 +43,7 @@ export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryI
   const bars = level === 'unknown' ? 0 : BARS[level];
   const fillTop = INNER_BOTTOM - bars * BAR_HEIGHT;
   return (
-    <span className="vr-battery" role="img" aria-label={LABELS[level]} data-level={level}>
+    <span className="vr-battery" role="img" aria-label={batteryName(level)} data-level={level}>
       {level === 'empty' && (
         <svg className="vr-battery__warning" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M1 21h22L12 2 1 21z" fill={AppColors.red} />

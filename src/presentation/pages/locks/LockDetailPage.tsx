@@ -9,7 +9,7 @@ import { sl } from '../../../core/ServiceRegistry';
 import { useCubitFailures, useCubitListener, useCubitState } from '../../../core/useCubit';
 import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
-import { fillPlaceholders, tr } from '../../../translations/tr';
+import { fillPlaceholders, tr, trFill } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { DateTimeX } from '../../../utils/DateTimeX';
 import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
@@ -47,8 +47,8 @@ function utcMinutes(date: Date): string {
 
 function setTimeSuccessText(state: DetailsLockState): string {
   return state.setTimeDateTime === null
-    ? 'Set time successful (No date)'
-    : `Set time successful ${utcMinutes(state.setTimeDateTime)}`;
+    ? tr('lock_detail_page_set_time_successful_no_date_message')
+    : trFill('lock_detail_page_set_time_successful_message', utcMinutes(state.setTimeDateTime));
 }
 
 const timeOf = (date: Date | null) => date?.getTime() ?? null;
@@ -134,6 +134,11 @@ export function LockDetailPage({
     lock.batteryChange === null
       ? tr('lock_detail_page_unknown')
       : DateTimeX.timeAgoSinceDate(lock.batteryChange);
+  // The estimate's "Unknown" is the catalogue's, so that it is Swedish in Swedish.
+  const battery =
+    lock.batteryChange === null
+      ? tr('lock_detail_page_unknown')
+      : batteryDetailText(lock.batteryChange);
 
   return (
     <>
@@ -199,7 +204,7 @@ export function LockDetailPage({
           />
           <LabelValueBlock
             label={tr('lock_detail_page_battery_label')}
-            value={`${batteryDetailText(lock.batteryChange)}. ${fillPlaceholders(
+            value={`${battery}. ${fillPlaceholders(
               tr('lock_detail_page_battery_replacement'),
               replacement,
             )}`}
@@ -207,7 +212,7 @@ export function LockDetailPage({
           />
           <div className="vr-lock-detail__actions">
             <VRButton
-              label="Set clock"
+              label={tr('lock_detail_page_set_clock_action')}
               enabled={state.currentLock !== null}
               onClick={() => cubit.setClock(lock.lockId)}
               testId="lock-detail-set-clock"

@@ -89,7 +89,7 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
   const searchStrip = useMemo(
     () => ({
       open: searchOpen,
-      hint: 'Search by name and serial number',
+      hint: tr('locks_page_search_label'),
       onClose: () => setSearchOpen(false),
     }),
     [searchOpen],

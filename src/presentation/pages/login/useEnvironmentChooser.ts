@@ -3,13 +3,14 @@ import { useEffect, useRef } from 'react';
 import { sl } from '../../../core/ServiceRegistry';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import { startShakeDetection } from '../../../platform/ShakeDetector';
+import { tr } from '../../../translations/tr';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
 import { showSnackBar } from '../../components/showSnackBar';
 
 /** Stores the chosen environment; it is in force from the next start. */
 function chooseEnvironment(name: 'prod' | 'test'): void {
   void sl().get(SharedPreferencesService).setEnvironment(name);
-  showSnackBar('Please restart the app to update the environment!');
+  showSnackBar(tr('environment_snackbar_message'));
 }
 
 /**
@@ -25,11 +26,10 @@ export function useEnvironmentChooser(): void {
       if (open.current || !shown) return;
       open.current = true;
       void showCustomDialogBox({
-        title: 'Which enviroment do you want?',
-        description:
-          'You can only log in if you have access to the enviroment, the app will need to be restarted.',
-        confirmLabel: 'Production',
-        cancelLabel: 'Test',
+        title: tr('environment_dialog_title'),
+        description: tr('environment_dialog_description'),
+        confirmLabel: tr('environment_dialog_confirm_action'),
+        cancelLabel: tr('environment_dialog_cancel_action'),
         onConfirm: () => chooseEnvironment('prod'),
         onCancel: () => chooseEnvironment('test'),
         testId: 'environment-dialog',

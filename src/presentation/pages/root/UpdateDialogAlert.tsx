@@ -4,6 +4,7 @@ import {
   FORCE_UPDATE_ANDROID_URL,
   RemoteConfigService,
 } from '../../../data/services/RemoteConfigService';
+import { tr } from '../../../translations/tr';
 import { launchUrlHelper } from '../../../utils/launchUrlHelper';
 
 /**
@@ -16,11 +17,11 @@ export default function UpdateDialogAlert({ isOpen }: { readonly isOpen: boolean
       isOpen={isOpen}
       backdropDismiss={false}
       cssClass="vr-dialog vr-update-dialog"
-      header="New version available"
-      message="Please update Vosmar to ensure you continue to have the full range of functions available for you"
+      header={tr('update_dialog_title')}
+      message={tr('update_dialog_description')}
       buttons={[
         {
-          text: 'Update',
+          text: tr('update_dialog_confirm_action'),
           cssClass: 'vr-dialog__cancel',
           handler: () => {
             const url = RemoteConfigService.getString(FORCE_UPDATE_ANDROID_URL);

@@ -1,9 +1,6 @@
-import {
-  COUNTRIES,
-  COUNTRY_DISPLAY_NAMES,
-  type CountryEnum,
-} from '../../../data/models/organisation/CountryEnum';
+import { COUNTRIES, type CountryEnum } from '../../../data/models/organisation/CountryEnum';
 import { tr, type TextKey } from '../../../translations/tr';
+import { countryDisplayName } from '../../components/countryDisplayName';
 import { VRDropdownButton } from '../../components/VRDropdownButton';
 
 import './sub_organisation.css';
@@ -25,7 +22,7 @@ export function CountryDropDownButton({ country, onChanged }: CountryDropDownBut
     <div className="vr-unit-form__country">
       <VRDropdownButton
         label={tr('country_picker_label')}
-        text={country ? COUNTRY_DISPLAY_NAMES[country] : ''}
+        text={country ? countryDisplayName(country) : ''}
         value={country ?? undefined}
         items={COUNTRIES.map((c) => ({
           value: c,

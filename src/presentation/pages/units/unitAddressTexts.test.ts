@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { setLanguage } from '../../../translations/localisation';
 import { shownAddressLines, unitAddressTexts } from './unitAddressTexts';
 
 const bare: Organisation = {
@@ -26,9 +27,9 @@ describe('the address block of the units screen', () => {
     ['a zip without city has no comma', { zip: '8000', country: 'dk' }, '8000  Denmark'],
     ['only a country follows two blanks', { country: 'se' }, '  Sweden'],
     [
-      'de is shown as Deutchland',
+      'de is shown as Germany',
       { zip: '10115', city: 'Berlin', country: 'de' },
-      '10115 Berlin, Deutchland',
+      '10115 Berlin, Germany',
     ],
     ['a city without a country keeps its comma', { zip: '1', city: 'X' }, '1 X, '],
   ])('city line: %s', (_name, fields, line) => {
@@ -49,5 +50,16 @@ describe('the address block of the units screen', () => {
     expect(shownAddressLines(unitAddressTexts({ ...bare, orgNumber: '556000-0001' }))).toEqual([
       '556000-0001',
     ]);
+  });
+});
+
+describe('the address block in Swedish', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('names the country in Swedish', async () => {
+    await setLanguage('sv');
+    expect(
+      unitAddressTexts({ ...bare, zip: '111 22', city: 'Stockholm', country: 'se' }).cityLine,
+    ).toBe('111 22 Stockholm, Sverige');
   });
 });

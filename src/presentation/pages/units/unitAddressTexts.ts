@@ -1,5 +1,5 @@
-import { COUNTRY_DISPLAY_NAMES } from '../../../data/models/organisation/CountryEnum';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { countryDisplayName } from '../../components/countryDisplayName';
 
 /** The three texts of a unit's address block: street, city line, organisation number. */
 export interface UnitAddressTexts {
@@ -9,12 +9,12 @@ export interface UnitAddressTexts {
 }
 
 /**
- * Zip, a blank, city, a comma only after a city, a blank, the country's fixed name. Missing
+ * Zip, a blank, city, a comma only after a city, a blank, the country's name. Missing
  * parts leave their blanks in place, so a city without a zip begins with a blank.
  */
 export function unitAddressTexts(unit: Organisation): UnitAddressTexts {
   const city = unit.city ?? '';
-  const country = unit.country ? COUNTRY_DISPLAY_NAMES[unit.country] : '';
+  const country = unit.country ? countryDisplayName(unit.country) : '';
   return {
     street: unit.street ?? '',
     cityLine: `${unit.zip ?? ''} ${city}${unit.city ? ',' : ''} ${country}`,

@@ -119,7 +119,7 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
   const searchStrip = useMemo(
     () => ({
       open: searchOpen,
-      hint: 'Search by name and email',
+      hint: tr('users_page_search_label'),
       onClose: () => setSearchOpen(false),
     }),
     [searchOpen],
