@@ -123,6 +123,12 @@ const SAME_IN_SWEDISH: ReadonlyMap<string, string> = new Map([
   ['24 h', 'h is the hour symbol in Swedish too'],
 ]);
 
+/**
+ * Names in the demo data that hold an English word of the catalogue ("Back door" holds "Back",
+ * "Demo User 01" holds "User"): records, not texts of the app, so they are read past.
+ */
+const DEMO_DATA: readonly RegExp[] = [/\bBack door\b/g, /\bLisa Locks\b/g, /\bDemo User \d+\b/g];
+
 const englishCatalogue: Record<string, string> = { ...en, ...addedEn };
 const swedishCatalogue: Record<string, string> = { ...sv, ...addedSv };
 
@@ -155,6 +161,12 @@ const ENGLISH: readonly { text: string; pattern: RegExp }[] = [
   ...ENGLISH_TEXTS.map((text) => ({ text, pattern: patternOf(text) })),
   ...ENGLISH_PATTERNS.map((pattern) => ({ text: String(pattern), pattern })),
 ];
+
+/** The English texts in one line of a screen, the demo data read past. */
+function englishIn(line: string): string[] {
+  const appText = DEMO_DATA.reduce((rest, name) => rest.replace(name, '·'), line);
+  return ENGLISH.filter(({ pattern }) => pattern.test(appText)).map(({ text }) => text);
+}
 
 /**
  * What the screen shows now: the text of every visible element (also inside shadow roots) and
@@ -202,9 +214,7 @@ async function readScreen(page: Page, screen: string, found: Finding[]): Promise
   const lines = await shownTexts(page);
   expect(lines.length, `${screen}: nothing read`).toBeGreaterThan(0);
   for (const line of new Set(lines)) {
-    for (const { text, pattern } of ENGLISH) {
-      if (pattern.test(line)) found.push({ screen, english: text, shown: line });
-    }
+    for (const english of englishIn(line)) found.push({ screen, english, shown: line });
   }
 }
 
@@ -215,14 +225,15 @@ test.beforeEach(async () => {
 });
 
 test('the oracle knows the texts it looks for', () => {
-  // A broken pattern would let English through unseen.
-  const hit = (line: string) => ENGLISH.filter(({ pattern }) => pattern.test(line)).length;
-  expect(hit('Set clock')).toBeGreaterThan(0);
-  expect(hit('Hi Anna!')).toBeGreaterThan(0);
-  expect(hit('10 months ago')).toBeGreaterThan(0);
-  expect(hit('2025-01-01 10:00 - 2025-01-08 10:00 (7 days)')).toBeGreaterThan(0);
-  expect(hit('Aktivera lås, Sverige, Ställ klockan')).toBe(0);
-  expect(hit('Testmiljö')).toBe(0);
+  // A broken pattern would let English through unseen, or flag Swedish.
+  expect(englishIn('Set clock')).toEqual(['Set clock']);
+  expect(englishIn('Hi Anna!')).toEqual(['Hi {patname}!']);
+  expect(englishIn('Back')).toEqual(['Back']);
+  expect(englishIn('10 months ago')).not.toEqual([]);
+  expect(englishIn('2025-01-01 10:00 - 2025-01-08 10:00 (7 days)')).not.toEqual([]);
+  expect(englishIn('Aktivera lås, Sverige, Ställ klockan, Hej Anna!')).toEqual([]);
+  expect(englishIn('Testmiljö')).toEqual([]);
+  expect(englishIn('Main entrance, Back door')).toEqual([]);
   expect(ENGLISH_TEXTS).not.toContain('OK');
   expect(ENGLISH_TEXTS).toContain('Units');
 });

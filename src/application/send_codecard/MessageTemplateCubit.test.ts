@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiResult } from '../../core/ApiFailure';
+import { setLanguage } from '../../translations/localisation';
 import {
   deferred,
   failed,
@@ -37,6 +38,20 @@ describe('MessageTemplateCubit', () => {
     await Promise.resolve();
     expect(repository.calls).toEqual([3]);
     expect(states).toEqual([{ ...base, ...outcome }]);
+  });
+
+  it('tells a failed fetch in the language in use', async () => {
+    await setLanguage('sv');
+    try {
+      const repository = new FakeMessageTemplateRepository();
+      repository.answer = Promise.resolve(failed());
+      const cubit = new MessageTemplateCubit(repository, UNIT);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(cubit.state.errorText).toBe('Meddelandemallarna kunde inte hämtas');
+    } finally {
+      await setLanguage('en');
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
+import { tr } from '../../translations/tr';
 import { AppColors } from '../constants/AppColors';
 import { PopupMenuCloseContext } from './PopupMenuField';
 
@@ -34,7 +35,7 @@ export interface PopupMenuProps {
 export function PopupMenu({
   children,
   dark = false,
-  label = 'Menu',
+  label = tr('a11y_menu_action'),
   onOpen,
   testId,
 }: PopupMenuProps) {

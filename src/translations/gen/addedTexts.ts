@@ -119,6 +119,8 @@ export const addedEn = {
   validity_preset_3_months_label: '3 m',
   validity_preset_6_months_label: '6 m',
   validity_preset_1_year_label: '1 y',
+  // Name of a menu button that has no name of its own (read by screen readers)
+  a11y_menu_action: 'Menu',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -236,4 +238,6 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   validity_preset_3_months_label: '3 mån',
   validity_preset_6_months_label: '6 mån',
   validity_preset_1_year_label: '1 år',
+  // Name of a menu button that has no name of its own (read by screen readers)
+  a11y_menu_action: 'Meny',
 };
