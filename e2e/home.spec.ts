@@ -305,7 +305,7 @@ test('three locks in range are listed from the bottom up', async ({ page }) => {
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
-  test('the home screen and the sheet are in Swedish; the fixed texts stay English', async ({
+  test('the home screen and the sheet are in Swedish, "Scan" too', async ({
     page,
   }) => {
     await openWithSimulator(page);
@@ -331,7 +331,7 @@ test.describe('in Swedish', () => {
     await expect(statusOf(page, MAIN_ENTRANCE)).toHaveText('Tryck för att aktivera lås');
 
     await phone.endScanWithError(page, 'Scan timer failed.');
-    await expect(sheet(page).getByTestId('lock-modal-scan')).toHaveText('Scan');
+    await expect(sheet(page).getByTestId('lock-modal-scan')).toHaveText('Sök');
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/home-shots/home-swedish.png' });
   });
