@@ -44,6 +44,7 @@ import { LogsService } from '../data/services/LogsService';
 import { NativePermissionHelper } from '../data/services/NativePermissionHelper';
 import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
 import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
+import { ShareService } from '../data/services/ShareService';
 import { VosmarLockBridgeService } from '../data/services/VosmarLockBridgeService';
 import { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
 import { ILockRepository } from '../domain/repositories/ILockRepository';
@@ -60,6 +61,8 @@ import { isNativePlatform } from '../platform/isNative';
 import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
+import { BrowserShareService } from '../platform/share/BrowserShareService';
+import { DeviceShareService } from '../platform/share/DeviceShareService';
 import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
@@ -94,6 +97,10 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   // developer panel steer.
   r.registerFactory(NativePermissionHelper, () =>
     isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
+  );
+  // The phone's share sheet on a device; the Web Share API in a browser.
+  r.registerFactory(ShareService, () =>
+    isNativePlatform() ? new DeviceShareService() : new BrowserShareService(),
   );
   r.registerLazySingleton(
     IOrganizationRepository,

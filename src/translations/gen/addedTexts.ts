@@ -29,6 +29,17 @@ export const addedEn = {
   a11y_chosen_label: 'Chosen',
   a11y_validity_label: 'Validity',
   a11y_tab_bar_label: 'Main navigation',
+  // Codecard detail: sharing the link, and its line for users who may not see it
+  codecard_detail_page_share_action: 'Share',
+  codecard_detail_page_qr_action: 'QR code',
+  codecard_detail_page_qr_hide_action: 'Hide QR code',
+  codecard_detail_page_qr_label: "QR code of the codecard's address",
+  codecard_detail_page_url_withheld_label: 'Only users who handle codecards see the link',
+  // Locks that need a new battery
+  locks_page_low_battery_filter: 'Low battery',
+  locks_page_low_battery_empty: 'No lock of this unit needs a new battery',
+  units_page_low_battery_one: '1 lock needs a new battery',
+  units_page_low_battery_many: '{patname} locks need a new battery',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -56,4 +67,15 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   a11y_chosen_label: 'Vald',
   a11y_validity_label: 'Giltighet',
   a11y_tab_bar_label: 'Huvudnavigering',
+  // Codecard detail: sharing the link, and its line for users who may not see it
+  codecard_detail_page_share_action: 'Dela',
+  codecard_detail_page_qr_action: 'QR-kod',
+  codecard_detail_page_qr_hide_action: 'Dölj QR-kod',
+  codecard_detail_page_qr_label: 'QR-kod med kodkortets adress',
+  codecard_detail_page_url_withheld_label: 'Bara användare som hanterar kodkort ser länken',
+  // Locks that need a new battery
+  locks_page_low_battery_filter: 'Låg batterinivå',
+  locks_page_low_battery_empty: 'Inget lås i den här enheten behöver nytt batteri',
+  units_page_low_battery_one: '1 lås behöver nytt batteri',
+  units_page_low_battery_many: '{patname} lås behöver nytt batteri',
 };
