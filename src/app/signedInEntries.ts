@@ -8,6 +8,7 @@ import { AddLockCubit } from '../application/locks/AddLockCubit';
 import { DetailsLockCubit } from '../application/locks/DetailsLockCubit';
 import { EditLockCubit } from '../application/locks/EditLockCubit';
 import { LocksListCubit } from '../application/locks/LocksListCubit';
+import { LowBatteryCubit } from '../application/locks/LowBatteryCubit';
 import { LocksCommunicationCubit } from '../application/locks_communication/LocksCommunicationCubit';
 import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
 import { ProfileCubit } from '../application/profile/ProfileCubit';
@@ -202,6 +203,7 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
       new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
   );
   r.registerFactory(LocksListCubit, (reg) => new LocksListCubit(reg.get(FetchLocksUseCase)));
+  r.registerFactory(LowBatteryCubit, (reg) => new LowBatteryCubit(reg.get(GetAllLocksUseCase)));
   r.registerFactoryParam(
     UserDetailsCubit,
     (reg, user: User, permissions: readonly UserPermissionEnum[]) =>

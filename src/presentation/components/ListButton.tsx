@@ -2,9 +2,11 @@
  * ListButton: an entry of a menu list (e.g. Locks / Users / Codecards of a unit): a grey icon,
  * the label with a divider under it; the whole entry is one tap target.
  *
- * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); testId.
+ * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); detail (a line
+ * under the label, e.g. a count); testId.
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { VRText } from './VRText';
@@ -16,6 +18,7 @@ export interface ListButtonProps {
   label: string;
   onClick: () => void;
   iconColor?: string;
+  detail?: ReactNode;
   testId?: string;
 }
 
@@ -24,6 +27,7 @@ export function ListButton({
   label,
   onClick,
   iconColor = AppColors.iconGrey,
+  detail,
   testId,
 }: ListButtonProps) {
   return (
@@ -41,6 +45,7 @@ export function ListButton({
       />
       <span className="vr-list-button__label">
         <VRText variant="labelMedium" text={label} />
+        {detail}
       </span>
       <IonRippleEffect />
     </button>

@@ -10,6 +10,7 @@ import { useShellControllers } from '../root/useShellControllers';
 import { CodecardsPage } from '../codecards/CodecardsPage';
 import { LocksPage } from '../locks/LocksPage';
 import { UsersPage } from '../users/UsersPage';
+import { LowBatteryCount } from './LowBatteryCount';
 import { useCurrentUnit } from './useCurrentUnit';
 
 import './units.css';
@@ -54,6 +55,7 @@ export function UnitFeatureList() {
         icon={lockClosed}
         label={tr('unit_list_locks')}
         onClick={withUnit((u) => openLocks(navigator, u))}
+        detail={unit && <LowBatteryCount unit={unit} />}
         testId="unit-locks"
       />
       <ListButton
