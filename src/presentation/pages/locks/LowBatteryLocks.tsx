@@ -38,7 +38,10 @@ export function LowBatteryFilter({ cubit, unitId, on, onToggle }: LowBatteryFilt
         <IonIcon icon={on ? checkmark : batteryDead} aria-hidden="true" />
         <span>{tr('locks_page_low_battery_filter')}</span>
         {low !== null && (
-          <span className="vr-filter-chip__count" data-testid="locks-low-battery-count">
+          <span
+            className={`vr-filter-chip__count${low.length === 0 ? ' vr-filter-chip__count--none' : ''}`}
+            data-testid="locks-low-battery-count"
+          >
             {low.length}
           </span>
         )}
