@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
 import { settingsFromEnv, type ServerSettings } from './settings';
+import { Turns } from './turns';
 
 export interface StartedServer {
   /** Base address ending in "/", e.g. http://127.0.0.1:4000/ */
@@ -65,6 +66,7 @@ export async function startServer(
     settings.jwtSecret,
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
+    settings.cookieMirror,
   );
   const throttle = new SignInThrottle(
     {
@@ -117,10 +119,21 @@ export async function startServer(
       );
     }
   });
-  registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
+  registerCors(app, {
+    allowedOrigins: settings.allowedOrigins,
+    cookieMirror: settings.cookieMirror,
+    refuse,
+  });
+  const turns = new Turns();
+  app.addHook('preHandler', () => turns.next());
   const getDb = () => db;
   registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
-  registerAccountRoutes(app, { db: getDb, sessions, throttle });
+  registerAccountRoutes(app, {
+    db: getDb,
+    sessions,
+    throttle,
+    cookieMirror: settings.cookieMirror,
+  });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
   registerGraphQLRoute(app, {
     db: getDb,

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const ALLOWED_HEADERS = 'Content-Type, Cookie, Authorization, X-Vosmar-Cookie';
+const ALLOWED_HEADERS = 'Content-Type, Cookie, Authorization';
+const MIRROR_REQUEST_HEADER = 'X-Vosmar-Cookie';
+const MIRROR_ANSWER_HEADER = 'X-Vosmar-Set-Cookie';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -9,6 +11,8 @@ export const FORM_ROUTES = new Set(['/register', '/register/confirm', '/reset', 
 
 interface CorsOptions {
   readonly allowedOrigins: readonly string[];
+  /** Whether browsers may send and read the session mirror headers. */
+  readonly cookieMirror: boolean;
   /** How a refusal is written for a path (the GraphQL route answers in its own shape). */
   readonly refuse: (
     request: FastifyRequest,
@@ -36,8 +40,14 @@ function hasBody(request: FastifyRequest): boolean {
  * page on another site cannot do without a preflight. Requests without Origin (curl, tests,
  * links) are not from a script of another site and pass.
  */
-export function registerCors(app: FastifyInstance, { allowedOrigins, refuse }: CorsOptions): void {
+export function registerCors(
+  app: FastifyInstance,
+  { allowedOrigins, cookieMirror, refuse }: CorsOptions,
+): void {
   const allowed = new Set(allowedOrigins);
+  const allowedHeaders = cookieMirror
+    ? `${ALLOWED_HEADERS}, ${MIRROR_REQUEST_HEADER}`
+    : ALLOWED_HEADERS;
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     const path = request.url.split('?')[0];
@@ -47,7 +57,7 @@ export function registerCors(app: FastifyInstance, { allowedOrigins, refuse }: C
     }
     if (origin !== undefined && allowed.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Expose-Headers', 'X-Vosmar-Set-Cookie');
+      if (cookieMirror) reply.header('Access-Control-Expose-Headers', MIRROR_ANSWER_HEADER);
     }
     reply.header('Vary', 'Origin');
     if (!STATE_CHANGING.has(request.method)) return;
@@ -61,7 +71,7 @@ export function registerCors(app: FastifyInstance, { allowedOrigins, refuse }: C
     reply
       .code(204)
       .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Allow-Headers', allowedHeaders)
       .header('Access-Control-Max-Age', '600')
       .send(),
   );

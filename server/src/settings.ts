@@ -18,6 +18,12 @@ export interface ServerSettings {
   readonly production: boolean;
   /** A GraphQL answer larger than this is refused with a 400. */
   readonly maxAnswerBytes: number;
+  /**
+   * Mirror the session in "X-Vosmar-Cookie" / "X-Vosmar-Set-Cookie" for the browser build, whose
+   * scripts may neither send "Cookie" nor read "set-cookie". Off, the server speaks as the
+   * maker's: only "Cookie", "set-cookie" and "Authorization".
+   */
+  readonly cookieMirror: boolean;
 }
 
 /**
@@ -45,6 +51,13 @@ function mode(text: string | undefined): boolean {
   if (text === undefined || text === '' || text === 'development') return false;
   if (text === 'production') return true;
   throw new Error(`SERVER_MODE must be "development" or "production", got "${text}"`);
+}
+
+function onOff(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", got "${text}"`);
 }
 
 export const DEFAULT_DATABASE_FILE = fileURLToPath(new URL('../data/vosmar.db', import.meta.url));
@@ -80,5 +93,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     allowedOrigins: originList(env.ALLOWED_ORIGINS),
     production: mode(env.SERVER_MODE),
     maxAnswerBytes: positiveInteger('MAX_ANSWER_BYTES', env.MAX_ANSWER_BYTES, 4 * 1024 * 1024),
+    cookieMirror: onOff('COOKIE_MIRROR', env.COOKIE_MIRROR, true),
   };
 }

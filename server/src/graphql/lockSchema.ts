@@ -1,7 +1,7 @@
+import { nameSearch } from '../db/searchIndex';
 import { forbidden, notFound, badInput } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
-  containsPattern,
   isoDateTime,
   lineText,
   pageWindow,
@@ -11,7 +11,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findLock, findOrganisation, findUser, type LockRow } from './rows';
-import { checkVisibleUnit, locksOfUnits, pageOfRows } from './unitLists';
+import { checkVisibleUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
 import { unitAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
@@ -194,17 +194,20 @@ export const lockSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'label'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = lineText(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search')?.trim();
         const where = ['organisation_id = @unit'];
-        if (search && search.trim() !== '') {
-          where.push(
-            `(label LIKE @pattern ESCAPE '\\' OR serial_number LIKE @pattern ESCAPE '\\'
-              OR notes LIKE @pattern ESCAPE '\\' OR type LIKE @pattern ESCAPE '\\')`,
-          );
+        let params: PageParams = { unit, limit, offset };
+        if (search) {
+          // By label, serial number, notes or type.
+          const byName = nameSearch(db, 'locks', 'id', search);
+          where.push(byName.where);
+          params = { ...params, ...byName.params };
         }
-        const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM locks WHERE ${where.join(' AND ')}`;
-        return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
+        return pageOfRows(db, '*', from, `${column} ${order}, id`, params, {
+          list: 'locks',
+          unit,
+        });
       },
 
       Locks: (_root, _args, { db, access }: GraphQLContext) =>

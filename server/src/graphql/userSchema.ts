@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
+import { nameSearch } from '../db/searchIndex';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { containsPattern, email, lineText, pageWindow, type PageWindow } from './inputChecks';
+import { email, lineText, pageWindow, type PageWindow } from './inputChecks';
 import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
 import { mayGrant } from './permissionSchema';
-import { checkVisibleUnit, pageOfRows } from './unitLists';
+import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type User {
@@ -106,15 +107,21 @@ export const userSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = lineText(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search')?.trim();
         const where = ['m.organisation_id = @unit'];
-        if (search && search.trim() !== '') {
-          where.push("(u.email LIKE @pattern ESCAPE '\\' OR u.name LIKE @pattern ESCAPE '\\')");
+        let params: PageParams = { unit, limit, offset };
+        if (search) {
+          // By e-mail address or name.
+          const byName = nameSearch(db, 'users', 'u.id', search);
+          where.push(byName.where);
+          params = { ...params, ...byName.params };
         }
-        const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM users u JOIN memberships m ON m.user_id = u.id WHERE ${where.join(' AND ')}`;
         const columns = 'u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at';
-        return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params);
+        return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params, {
+          list: 'users',
+          unit,
+        });
       },
     },
     Mutation: {
