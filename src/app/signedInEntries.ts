@@ -111,9 +111,10 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   r.registerFactory(NativePermissionHelper, () =>
     __PHONE_BUILD__ || isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
   );
-  // The phone's share sheet on a device; the Web Share API in a browser.
+  // The phone's share sheet on a device; the Web Share API in a browser (read as above, so the
+  // phone's bundle holds only the device form).
   r.registerFactory(ShareService, () =>
-    isNativePlatform() ? new DeviceShareService() : new BrowserShareService(),
+    __PHONE_BUILD__ || isNativePlatform() ? new DeviceShareService() : new BrowserShareService(),
   );
   r.registerLazySingleton(
     IOrganizationRepository,
