@@ -7,7 +7,7 @@ import type { SessionService } from '../auth/SessionService';
 export interface GraphQLContext {
   readonly db: Database;
   readonly userId: number;
-  /** The signed-in user's rights, read once per request. */
+  /** The signed-in user's rights as the units and permissions stand at this moment. */
   readonly access: UserAccess;
   readonly sessions: SessionService;
   /** Base address of this server ending in "/", for codecard links. */

@@ -15,6 +15,7 @@ import type { SessionService } from '../auth/SessionService';
 import { buildApiSchema } from './buildApiSchema';
 import { CompiledQueries } from './compiledQueries';
 import { sessionError } from './errors';
+import type { GraphQLContext } from './GraphQLContext';
 import { readDocument, TEXT_LIMITS } from './normaliseDocument';
 import { checkSelectionLimits } from './queryLimits';
 import { findUser } from './rows';
@@ -161,18 +162,22 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
     const { document, errors } = documents.get(body.query);
     if (!document) return reply.code(400).send({ errors: errors!.map((e) => e.toJSON()) });
 
+    const access = UserAccess.current(db, user.id);
+    const context: GraphQLContext = {
+      db,
+      userId: user.id,
+      get access() {
+        return access();
+      },
+      sessions: options.sessions,
+      publicUrl: options.publicUrl(),
+      now: Date.now(),
+    };
     const result = (await queries.execute({
       document,
       variableValues: variables as Record<string, unknown>,
       operationName: (body.operationName as string | null | undefined) ?? undefined,
-      contextValue: {
-        db,
-        userId: user.id,
-        access: UserAccess.load(db, user.id),
-        sessions: options.sessions,
-        publicUrl: options.publicUrl(),
-        now: Date.now(),
-      },
+      contextValue: context,
     })) as ExecutionResult;
     const answer = JSON.stringify({
       ...(result.data !== undefined ? { data: result.data } : {}),
