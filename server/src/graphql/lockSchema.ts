@@ -1,3 +1,4 @@
+import { Code } from '../access/permissionCodes';
 import { forbidden, notFound, badInput } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
@@ -282,6 +283,13 @@ export const lockSchema: SchemaPart = {
         if (target !== null && target !== undefined && target !== lock.organisation_id) {
           if (!findOrganisation(db, target)) throw notFound(`Unit ${target}`);
           if (!access.can('createLocks', target)) throw forbidden('move locks into that unit');
+          // As for a unit: a lock leaves its tree only by a Full Admin of the tree, else anyone
+          // who may change locks could take one into a unit of its own and open it from there.
+          const top = access.tree.selfAndAncestors(lock.organisation_id).at(-1)!;
+          const targetTop = access.tree.selfAndAncestors(target).at(-1);
+          if (targetTop !== top && !access.holds(Code.FullAdmin, top)) {
+            throw forbidden('move this lock out of its top unit');
+          }
           fields.organisation_id = target;
         }
         if (changes.battery_change !== null && changes.battery_change !== undefined) {
