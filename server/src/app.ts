@@ -4,6 +4,7 @@ import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
 import { SignInThrottle } from './auth/SignInThrottle';
 import { registerCors } from './cors';
+import { RateLimiter } from './limits/RateLimiter';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seed';
 import { GRAPHQL_PATH, registerGraphQLRoute } from './graphql/graphqlRoute';
@@ -36,13 +37,13 @@ function seedHash(password: string): string {
   return hash;
 }
 
-function clientMessage(error: FastifyError): string {
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The body is not valid JSON';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The body is larger than ${BODY_LIMIT_BYTES} bytes`;
+      return `The body is larger than ${request.routeOptions.bodyLimit ?? BODY_LIMIT_BYTES} bytes`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the body as application/json';
     default:
@@ -74,9 +75,11 @@ export async function startServer(
     },
     seams.clock,
   );
+  const uploads = new RateLimiter(60_000, seams.clock);
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
     throttle.clear();
+    uploads.clear();
     sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;
   };
   // A new database gets the demo data; a kept file keeps what was changed in it.
@@ -92,7 +95,7 @@ export async function startServer(
       : reply.code(status).send({ error: message });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    const message = status === 500 ? 'Internal server error' : clientMessage(error);
+    const message = status === 500 ? 'Internal server error' : clientMessage(error, request);
     if (status === 500)
       console.error('Unhandled error on', request.method, request.url, error.message);
     return refuse(request, reply, status, message);
@@ -119,7 +122,14 @@ export async function startServer(
   });
   registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
   const getDb = () => db;
-  registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
+  registerDevRoutes(app, {
+    db: getDb,
+    sessions,
+    reset,
+    production: settings.production,
+    uploads,
+    uploadLimit: settings.uploadLimitPerMinute,
+  });
   registerAccountRoutes(app, { db: getDb, sessions, throttle });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
   registerGraphQLRoute(app, {

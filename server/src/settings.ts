@@ -18,6 +18,8 @@ export interface ServerSettings {
   readonly production: boolean;
   /** A GraphQL answer larger than this is refused with a 400. */
   readonly maxAnswerBytes: number;
+  /** Uploads to the outside-service stand-ins from one client address per minute. */
+  readonly uploadLimitPerMinute: number;
 }
 
 /**
@@ -80,5 +82,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     allowedOrigins: originList(env.ALLOWED_ORIGINS),
     production: mode(env.SERVER_MODE),
     maxAnswerBytes: positiveInteger('MAX_ANSWER_BYTES', env.MAX_ANSWER_BYTES, 4 * 1024 * 1024),
+    uploadLimitPerMinute: positiveInteger(
+      'UPLOAD_LIMIT_PER_MINUTE',
+      env.UPLOAD_LIMIT_PER_MINUTE,
+      300,
+    ),
   };
 }

@@ -78,7 +78,7 @@ describe('a lock stays in its tree unless a Full Admin of that tree moves it', (
       }`,
     );
     expect(both.body.data).toBeNull();
-    expect(both.body.errors?.[0]?.path).toEqual(['a']);
+    expect(both.body.errors?.[0]).toMatchObject({ path: ['a'] });
     expect(await unitOfLock(11)).toBe(8);
   });
 
