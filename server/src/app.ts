@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { hashPasswordSync } from './auth/passwords';
@@ -137,6 +139,7 @@ export async function startServer(
     sessions,
     publicUrl: () => publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
+    standInSecret: settings.standInSecret ?? randomBytes(32).toString('hex'),
   });
 
   await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -6,6 +6,11 @@ export interface ServerSettings {
   readonly seedPassword: string;
   /** Undefined: a random secret is made at each start. */
   readonly jwtSecret: string | undefined;
+  /**
+   * Key of the stand-in ids given for codecards whose codes the caller may not see; undefined:
+   * a random key at each start (the stand-ins then change with each start).
+   */
+  readonly standInSecret: string | undefined;
   readonly sessionLifetimeSeconds: number;
   /** Failed sign-ins of one account within the window before it must wait. */
   readonly signInFailureLimit: number;
@@ -67,6 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     databaseFile: env.DATABASE_FILE || DEFAULT_DATABASE_FILE,
     seedPassword: env.SEED_PASSWORD || 'vosmar-demo',
     jwtSecret: env.JWT_SECRET || undefined,
+    standInSecret: env.STAND_IN_ID_SECRET || undefined,
     sessionLifetimeSeconds: positiveInteger(
       'SESSION_LIFETIME_SECONDS',
       env.SESSION_LIFETIME_SECONDS,

@@ -13,6 +13,8 @@ export interface GraphQLContext {
   /** Base address of this server ending in "/", for codecard links. */
   readonly publicUrl: string;
   readonly now: number;
+  /** Key of the stand-in ids of codecards whose codes the caller may not see. */
+  readonly standInSecret: string;
 }
 
 export type Resolver = (

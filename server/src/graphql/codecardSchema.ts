@@ -175,7 +175,9 @@ export const codecardSchema: SchemaPart = {
   resolvers: {
     Codecard: {
       id: (row: CodecardRow, _args, context: GraphQLContext) =>
-        handlesCodes(context, row.organisation_id) ? row.id : withheldCodecardId(row.id),
+        handlesCodes(context, row.organisation_id)
+          ? row.id
+          : withheldCodecardId(row.id, context.standInSecret),
       organisation: (row: CodecardRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
       active: (row: CodecardRow) => row.active === 1,

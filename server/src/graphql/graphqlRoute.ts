@@ -34,6 +34,7 @@ interface RouteOptions {
   readonly publicUrl: () => string;
   /** Larger answers are refused (400) rather than sent. */
   readonly maxAnswerBytes: number;
+  readonly standInSecret: string;
 }
 
 function requestError(message: string): { errors: Array<{ message: string }> } {
@@ -172,6 +173,7 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
       sessions: options.sessions,
       publicUrl: options.publicUrl(),
       now: Date.now(),
+      standInSecret: options.standInSecret,
     };
     const result = (await queries.execute({
       document,

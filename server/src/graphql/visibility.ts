@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { GraphQLResolveInfo, SelectionSetNode } from 'graphql';
 
 import type { GraphQLContext } from './GraphQLContext';
@@ -82,10 +82,12 @@ const WITHHELD_PREFIX = 'hidden-';
 
 /**
  * What stands for a codecard's id for a user who does not handle codecards in its unit: the
- * id is also the address of the codecard's public page, which shows the codes.
+ * id is also the address of the codecard's public page, which shows the codes. Keyed with a
+ * secret of the server, so that nobody can map a stand-in back by hashing candidate ids.
  */
-export function withheldCodecardId(id: string): string {
-  return `${WITHHELD_PREFIX}${createHash('sha256').update(`codecard:${id}`).digest('hex').slice(0, 32)}`;
+export function withheldCodecardId(id: string, secret: string): string {
+  const mac = createHmac('sha256', secret).update(`codecard:${id}`).digest('hex');
+  return `${WITHHELD_PREFIX}${mac.slice(0, 32)}`;
 }
 
 export function isWithheldCodecardId(id: string): boolean {
