@@ -6,6 +6,7 @@ import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
 import { SignInThrottle } from './auth/SignInThrottle';
 import { registerCors } from './cors';
+import { OutgoingLimits } from './limits/OutgoingLimits';
 import { RateLimiter } from './limits/RateLimiter';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seed';
@@ -78,10 +79,12 @@ export async function startServer(
     seams.clock,
   );
   const uploads = new RateLimiter(60_000, seams.clock);
+  const outgoing = new OutgoingLimits(settings, seams.clock);
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
     throttle.clear();
     uploads.clear();
+    outgoing.clear();
     sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;
   };
   // A new database gets the demo data; a kept file keeps what was changed in it.
@@ -133,13 +136,14 @@ export async function startServer(
     uploadLimit: settings.uploadLimitPerMinute,
   });
   registerAccountRoutes(app, { db: getDb, sessions, throttle });
-  registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
+  registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl, outgoing });
   registerGraphQLRoute(app, {
     db: getDb,
     sessions,
     publicUrl: () => publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
     standInSecret: settings.standInSecret ?? randomBytes(32).toString('hex'),
+    outgoing,
   });
 
   await app.listen({ host: '127.0.0.1', port: settings.port });

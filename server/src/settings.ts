@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 
-export interface ServerSettings {
+import type { OutgoingLimitSettings } from './limits/OutgoingLimits';
+
+export interface ServerSettings extends OutgoingLimitSettings {
   readonly port: number;
   readonly databaseFile: string;
   readonly seedPassword: string;
@@ -92,6 +94,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       'UPLOAD_LIMIT_PER_MINUTE',
       env.UPLOAD_LIMIT_PER_MINUTE,
       300,
+    ),
+    smsLimitPerAccount: positiveInteger('SMS_LIMIT_PER_ACCOUNT', env.SMS_LIMIT_PER_ACCOUNT, 30),
+    smsLimitPerUnit: positiveInteger('SMS_LIMIT_PER_UNIT', env.SMS_LIMIT_PER_UNIT, 100),
+    emailLimitPerAccount: positiveInteger(
+      'EMAIL_LIMIT_PER_ACCOUNT',
+      env.EMAIL_LIMIT_PER_ACCOUNT,
+      60,
+    ),
+    emailLimitPerUnit: positiveInteger('EMAIL_LIMIT_PER_UNIT', env.EMAIL_LIMIT_PER_UNIT, 200),
+    accountMailLimitPerAddress: positiveInteger(
+      'ACCOUNT_MAIL_LIMIT_PER_ADDRESS',
+      env.ACCOUNT_MAIL_LIMIT_PER_ADDRESS,
+      5,
+    ),
+    accountMailLimitPerClient: positiveInteger(
+      'ACCOUNT_MAIL_LIMIT_PER_CLIENT',
+      env.ACCOUNT_MAIL_LIMIT_PER_CLIENT,
+      20,
     ),
   };
 }

@@ -3,6 +3,7 @@ import type { GraphQLResolveInfo } from 'graphql';
 
 import type { UserAccess } from '../access/UserAccess';
 import type { SessionService } from '../auth/SessionService';
+import type { OutgoingLimits } from '../limits/OutgoingLimits';
 
 export interface GraphQLContext {
   readonly db: Database;
@@ -15,6 +16,8 @@ export interface GraphQLContext {
   readonly now: number;
   /** Key of the stand-in ids of codecards whose codes the caller may not see. */
   readonly standInSecret: string;
+  /** Counts of the messages that leave the server. */
+  readonly outgoing: OutgoingLimits;
 }
 
 export type Resolver = (

@@ -12,6 +12,7 @@ import {
 
 import { UserAccess } from '../access/UserAccess';
 import type { SessionService } from '../auth/SessionService';
+import type { OutgoingLimits } from '../limits/OutgoingLimits';
 import { buildApiSchema } from './buildApiSchema';
 import { CompiledQueries } from './compiledQueries';
 import { sessionError } from './errors';
@@ -35,6 +36,7 @@ interface RouteOptions {
   /** Larger answers are refused (400) rather than sent. */
   readonly maxAnswerBytes: number;
   readonly standInSecret: string;
+  readonly outgoing: OutgoingLimits;
 }
 
 function requestError(message: string): { errors: Array<{ message: string }> } {
@@ -174,6 +176,7 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
       publicUrl: options.publicUrl(),
       now: Date.now(),
       standInSecret: options.standInSecret,
+      outgoing: options.outgoing,
     };
     const result = (await queries.execute({
       document,

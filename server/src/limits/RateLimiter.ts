@@ -16,6 +16,12 @@ export class RateLimiter {
     private readonly clock: () => number = Date.now,
   ) {}
 
+  /** The first of the limits that has no room left, if any; nothing is counted. */
+  exhausted(limits: readonly Limit[]): Limit | undefined {
+    const now = this.clock();
+    return limits.find(([key, most]) => this.recent(key, now).length >= most);
+  }
+
   /** Counts one event under each limit when every one has room left; false otherwise. */
   take(limits: readonly Limit[]): boolean {
     const now = this.clock();

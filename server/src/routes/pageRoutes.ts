@@ -5,12 +5,15 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/SessionService';
 import type { CodecardRow } from '../graphql/rows';
+import type { OutgoingLimits } from '../limits/OutgoingLimits';
 import { escapeHtml, page } from './html';
 
 interface PageOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
   readonly publicUrl: () => string;
+  /** Mails of these pages per address and per client address. */
+  readonly outgoing: OutgoingLimits;
 }
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -38,6 +41,13 @@ const RESET_FORM = `<form method="post" action="reset">
 <label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required>
 <button type="submit">Send reset link</button>
 </form>`;
+
+function sentPage(email: string): string {
+  return page(
+    'Check your e-mail',
+    `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
+  );
+}
 
 function confirmForm(token: string): string {
   // Relative to the page's own address, /register/confirm.
@@ -71,7 +81,7 @@ function newPasswordForm(token: string): string {
 
 export function registerPageRoutes(
   app: FastifyInstance,
-  { db, sessions, publicUrl }: PageOptions,
+  { db, sessions, publicUrl, outgoing }: PageOptions,
 ): void {
   const sendMail = (to: string, subject: string, text: string) =>
     db()
@@ -107,6 +117,8 @@ export function registerPageRoutes(
         .code(400)
         .send(page('Register account', `<p class="notice">${problem}</p>${REGISTER_FORM}`));
     }
+    // The page is the same past the bound, so it tells nothing, and sends nothing.
+    if (!outgoing.takeAccountMail(email, request.ip)) return reply.code(201).send(sentPage(email));
     // Hashed either way, so that the answer takes as long for an address that has an account.
     const hash = await hashPassword(password);
     const existing = db().prepare('SELECT email FROM users WHERE email = ?').get(email) as
@@ -140,14 +152,7 @@ export function registerPageRoutes(
       );
     }
     // The same page either way, so that it does not tell which addresses have accounts.
-    return reply
-      .code(201)
-      .send(
-        page(
-          'Check your e-mail',
-          `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
-        ),
-      );
+    return reply.code(201).send(sentPage(email));
   });
 
   const pendingRegistration = (token: string) =>
@@ -213,7 +218,9 @@ export function registerPageRoutes(
 
   app.post('/reset', async (request, reply) => {
     const email = field(request.body, 'email').trim();
-    const user = email
+    // Counted for every address asked for, known or not; past the bound the page is the same.
+    const allowed = email !== '' && outgoing.takeAccountMail(email, request.ip);
+    const user = allowed
       ? (db().prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
           { id: number; email: string } | undefined)
       : undefined;
