@@ -12,9 +12,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import { findCodecard, findLock, findOrganisation, findUser, type CodecardRow } from './rows';
+import { findCodecard, findLock, findOrganisation, type CodecardRow } from './rows';
 import { checkVisibleUnit, pageOfRows } from './unitLists';
-import { isWithheldCodecardId, unitAnswer, withheldCodecardId } from './visibility';
+import { isWithheldCodecardId, unitAnswer, userAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   type Codecard {
@@ -181,8 +181,9 @@ export const codecardSchema: SchemaPart = {
       organisation: (row: CodecardRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
       active: (row: CodecardRow) => row.active === 1,
-      created_by: (row: CodecardRow, _args, { db }: GraphQLContext) =>
-        row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      created_by: (row: CodecardRow, _args, context: GraphQLContext, info) =>
+        row.created_by === null ? null : userAnswer(context, info, row.created_by),
       keys: (row: CodecardRow, _args, context: GraphQLContext) => {
         const withheld = !handlesCodes(context, row.organisation_id);
         const keys = context.db

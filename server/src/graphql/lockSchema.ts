@@ -11,9 +11,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import { findLock, findOrganisation, findUser, type LockRow } from './rows';
+import { findLock, findOrganisation, type LockRow } from './rows';
 import { checkVisibleUnit, locksOfUnits, pageOfRows } from './unitLists';
-import { unitAnswer } from './visibility';
+import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -183,8 +183,9 @@ export const lockSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Lock: {
-      registered_by: (row: LockRow, _args, { db }: GraphQLContext) =>
-        row.registered_by === null ? null : (findUser(db, row.registered_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      registered_by: (row: LockRow, _args, context: GraphQLContext, info) =>
+        row.registered_by === null ? null : userAnswer(context, info, row.registered_by),
       organisation: (row: LockRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
     },

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { GraphQLResolveInfo, SelectionSetNode } from 'graphql';
 
+import type { UserAccess } from '../access/UserAccess';
 import type { GraphQLContext } from './GraphQLContext';
 import { findOrganisation, findUser, prepared, type OrganisationRow, type UserRow } from './rows';
 
@@ -55,15 +56,29 @@ export function unitAnswer(
   return asksOnlyId(info) ? { id: unitId } : null;
 }
 
+// Lists name the same few makers on every row: each is looked up once per state of the rights
+// (a request's rights object lives no longer than the request).
+const seenUsers = new WeakMap<UserAccess, Map<number, boolean>>();
+
 /** Whether the signed-in user may see a user: itself, or a user of a unit that it can see. */
 export function canSeeUser(context: GraphQLContext, userId: number): boolean {
   if (userId === context.userId) return true;
+  const access = context.access;
+  let known = seenUsers.get(access);
+  if (!known) {
+    known = new Map();
+    seenUsers.set(access, known);
+  }
+  const kept = known.get(userId);
+  if (kept !== undefined) return kept;
   const units = prepared(
     context.db,
     `SELECT organisation_id FROM memberships WHERE user_id = ?
        UNION SELECT organisation_id FROM permissions WHERE user_id = ?`,
   ).all(userId, userId) as Array<{ organisation_id: number }>;
-  return units.some((row) => context.access.canSee(row.organisation_id));
+  const visible = units.some((row) => access.canSee(row.organisation_id));
+  known.set(userId, visible);
+  return visible;
 }
 
 /** A user as a nested field gives them, by the same rule as `unitAnswer`. */
