@@ -125,7 +125,11 @@ export async function startServer(
       );
     }
   });
-  registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
+  registerCors(app, {
+    allowedOrigins: settings.allowedOrigins,
+    allowedHosts: [...settings.allowedHosts, new URL(publicUrl).hostname],
+    refuse,
+  });
   const getDb = () => db;
   registerDevRoutes(app, {
     db: getDb,

@@ -21,6 +21,11 @@ export interface ServerSettings extends OutgoingLimitSettings {
   readonly signInWindowSeconds: number;
   /** Origins whose pages may call the server from a browser (the app's own addresses). */
   readonly allowedOrigins: readonly string[];
+  /**
+   * Host names that requests may name in "Host"; the host of the server's own address
+   * (127.0.0.1, which it gives out in codecard links) is always one.
+   */
+  readonly allowedHosts: readonly string[];
   /** A deployed stand-in: the outbox, the reset and the session-lifetime switch are refused. */
   readonly production: boolean;
   /** A GraphQL answer larger than this is refused with a 400. */
@@ -48,6 +53,16 @@ function originList(text: string | undefined): readonly string[] {
     .split(',')
     .map((origin) => origin.trim().replace(/\/$/, ''))
     .filter((origin) => origin !== '');
+}
+
+export const DEFAULT_ALLOWED_HOSTS = ['127.0.0.1', 'localhost'] as const;
+
+function hostList(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return DEFAULT_ALLOWED_HOSTS;
+  return text
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }
 
 function mode(text: string | undefined): boolean {
@@ -88,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ),
     signInWindowSeconds: positiveInteger('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS, 60),
     allowedOrigins: originList(env.ALLOWED_ORIGINS),
+    allowedHosts: hostList(env.ALLOWED_HOSTS),
     production: mode(env.SERVER_MODE),
     maxAnswerBytes: positiveInteger('MAX_ANSWER_BYTES', env.MAX_ANSWER_BYTES, 4 * 1024 * 1024),
     uploadLimitPerMinute: positiveInteger(
