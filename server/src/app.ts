@@ -148,6 +148,7 @@ export async function startServer(
     maxAnswerBytes: settings.maxAnswerBytes,
     standInSecret: settings.standInSecret ?? randomBytes(32).toString('hex'),
     outgoing,
+    production: settings.production,
   });
 
   await app.listen({ host: '127.0.0.1', port: settings.port });

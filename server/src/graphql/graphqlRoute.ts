@@ -2,12 +2,15 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   GraphQLError,
+  NoSchemaIntrospectionCustomRule,
   parse,
+  specifiedRules,
   validate,
   type DocumentNode,
   type ExecutionResult,
   type GraphQLFormattedError,
   type GraphQLSchema,
+  type ValidationRule,
 } from 'graphql';
 
 import { UserAccess } from '../access/UserAccess';
@@ -37,6 +40,8 @@ interface RouteOptions {
   readonly maxAnswerBytes: number;
   readonly standInSecret: string;
   readonly outgoing: OutgoingLimits;
+  /** A deployed server does not describe its schema (no introspection). */
+  readonly production: boolean;
 }
 
 function requestError(message: string): { errors: Array<{ message: string }> } {
@@ -65,6 +70,7 @@ export class DocumentCache {
   constructor(
     private readonly schema: GraphQLSchema,
     private readonly maxBytes = MAX_CACHE_BYTES,
+    private readonly rules: readonly ValidationRule[] = specifiedRules,
   ) {}
 
   get bytes(): number {
@@ -99,7 +105,7 @@ export class DocumentCache {
       tokens = normalised.tokens;
       const document = parse(normalised.text, { maxTokens: TEXT_LIMITS.maxTokens });
       checkSelectionLimits(document);
-      const errors = validate(this.schema, document);
+      const errors = validate(this.schema, document, this.rules);
       return { entry: errors.length > 0 ? { errors } : { document }, tokens };
     } catch (error) {
       // Limits and syntax errors have short texts of their own.
@@ -121,7 +127,11 @@ function publicError(error: GraphQLError): GraphQLFormattedError {
 
 export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions): void {
   const schema = buildApiSchema();
-  const documents = new DocumentCache(schema);
+  const documents = new DocumentCache(
+    schema,
+    undefined,
+    options.production ? [...specifiedRules, NoSchemaIntrospectionCustomRule] : specifiedRules,
+  );
   const queries = new CompiledQueries(schema);
 
   app.post(GRAPHQL_PATH, async (request, reply) => {
