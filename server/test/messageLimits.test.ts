@@ -176,6 +176,21 @@ describe('an SMS', () => {
     expect(longest.body.errors).toBeUndefined();
     expect((await outbox()).sms.map((m) => m.text.length)).toEqual([MAX_SMS_LENGTH]);
   });
+
+  it('to a number that is refused counts too, so numbers cannot be tried without end', async () => {
+    const admin = await server.session('admin@demo.test');
+    const card = await cardId('Cleaning company', 1);
+    for (let i = 0; i < 3; i++) {
+      const { SendSMS } = await server.data(admin, SEND_SMS_MUTATION, {
+        message: { number: `12345${i}`, text: 'Your code' },
+        codecard_id: card,
+      });
+      expect(SendSMS.fail_code).toBe('invalid_number');
+    }
+    const answer = await send(admin, 'sms', card);
+    expect(answer.body.errors?.[0]?.extensions?.code).toBe('TOO_MANY_MESSAGES');
+    expect((await outbox()).sms).toEqual([]);
+  });
 });
 
 describe('mails that invite a user', () => {

@@ -116,9 +116,9 @@ export const messageSchema: SchemaPart = {
         const card = sendable(context, args.codecard_id);
         const number = (lineText(args.message.number, 'number', 50) ?? '').replace(/[\s-]/g, '');
         const body = text(args.message.text, 'text', MAX_SMS_LENGTH) ?? '';
+        // A refused number counts too: it is logged all the same, and it is how numbers are tried.
+        context.outgoing.takeMessage('sms', context.userId, card.organisation_id);
         const valid = INTERNATIONAL_NUMBER.test(number);
-        // Only what goes out counts; a number refused here costs nothing.
-        if (valid) context.outgoing.takeMessage('sms', context.userId, card.organisation_id);
         const row = valid
           ? { status_code: 'sent', fail_code: null, fail_details: null }
           : {
