@@ -16,10 +16,17 @@ async function outbox(): Promise<Outbox> {
   return (await (await fetch(`${serverUrl()}dev/outbox`)).json()) as Outbox;
 }
 
-/** Signs in as the admin and opens a codecard of the top unit ("Cleaning company", which is on). */
-async function openDetail(page: Page, label = 'Cleaning company'): Promise<Locator> {
+/**
+ * Signs in as the admin and opens a codecard of the top unit ("Cleaning company", which is on;
+ * a switched-off one is listed only after "Show All").
+ */
+async function openDetail(page: Page, label = 'Cleaning company', all = false): Promise<Locator> {
   await openUnitsTab(page, 'admin', TOP_UNIT);
   const list = await openUnitList(page, 'codecards');
+  if (all) {
+    await list.getByTestId('codecards-toggle').click();
+    await expect(list.getByTestId('codecards-toggle')).toHaveText('Hide expired');
+  }
   await list
     .getByTestId('codecard-row')
     .filter({ has: page.getByText(label, { exact: true }) })
@@ -191,7 +198,7 @@ test('a number the server refuses shows the error notice and keeps the form', as
 
 test('a switched-off codecard is refused by the server with the error notice', async ({ page }) => {
   // "Electrician" is switched off: the server sends nothing for it.
-  const detail = await openDetail(page, 'Electrician');
+  const detail = await openDetail(page, 'Electrician', true);
   const send = await openSend(page, detail);
   const body = send.getByTestId('send-email-body');
   await type(body, 'send-email-to', 'ann@example.com');
