@@ -34,6 +34,9 @@ function hasBody(request: FastifyRequest): boolean {
 
 /** The host name of a "Host" header, lower case and without its port; undefined if none. */
 function hostName(header: string): string | undefined {
+  // A name or IPv4 address with an optional port, read without building a URL on every request.
+  const plain = /^([a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header);
+  if (plain) return plain[1].toLowerCase();
   try {
     return new URL(`http://${header}`).hostname;
   } catch {
