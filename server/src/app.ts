@@ -69,6 +69,7 @@ export async function startServer(
     settings.jwtSecret,
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
+    settings.cookieMirror,
   );
   const throttle = new SignInThrottle(
     {
@@ -128,6 +129,7 @@ export async function startServer(
   registerCors(app, {
     allowedOrigins: settings.allowedOrigins,
     allowedHosts: [...settings.allowedHosts, new URL(publicUrl).hostname],
+    cookieMirror: settings.cookieMirror,
     refuse,
   });
   const getDb = () => db;
@@ -139,7 +141,12 @@ export async function startServer(
     uploads,
     uploadLimit: settings.uploadLimitPerMinute,
   });
-  registerAccountRoutes(app, { db: getDb, sessions, throttle });
+  registerAccountRoutes(app, {
+    db: getDb,
+    sessions,
+    throttle,
+    cookieMirror: settings.cookieMirror,
+  });
   registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl, outgoing });
   registerGraphQLRoute(app, {
     db: getDb,

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const ALLOWED_HEADERS = 'Content-Type, Cookie, Authorization, X-Vosmar-Cookie';
+const ALLOWED_HEADERS = 'Content-Type, Cookie, Authorization';
+const MIRROR_REQUEST_HEADER = 'X-Vosmar-Cookie';
+const MIRROR_ANSWER_HEADER = 'X-Vosmar-Set-Cookie';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -11,6 +13,8 @@ interface CorsOptions {
   readonly allowedOrigins: readonly string[];
   /** The server's own host names (lower case, without port). */
   readonly allowedHosts: readonly string[];
+  /** Whether browsers may send and read the session mirror headers. */
+  readonly cookieMirror: boolean;
   /** How a refusal is written for a path (the GraphQL route answers in its own shape). */
   readonly refuse: (
     request: FastifyRequest,
@@ -56,10 +60,13 @@ function hostName(header: string): string | undefined {
  */
 export function registerCors(
   app: FastifyInstance,
-  { allowedOrigins, allowedHosts, refuse }: CorsOptions,
+  { allowedOrigins, allowedHosts, cookieMirror, refuse }: CorsOptions,
 ): void {
   const allowed = new Set(allowedOrigins);
   const hosts = new Set(allowedHosts.map((host) => host.toLowerCase()));
+  const allowedHeaders = cookieMirror
+    ? `${ALLOWED_HEADERS}, ${MIRROR_REQUEST_HEADER}`
+    : ALLOWED_HEADERS;
   app.addHook('onRequest', async (request, reply) => {
     const host = request.headers.host;
     // Without "Host" (HTTP/1.0) the request names no other site either.
@@ -74,7 +81,7 @@ export function registerCors(
     }
     if (origin !== undefined && allowed.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Expose-Headers', 'X-Vosmar-Set-Cookie');
+      if (cookieMirror) reply.header('Access-Control-Expose-Headers', MIRROR_ANSWER_HEADER);
     }
     reply.header('Vary', 'Origin');
     if (!STATE_CHANGING.has(request.method)) return;
@@ -88,7 +95,7 @@ export function registerCors(
     reply
       .code(204)
       .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Allow-Headers', allowedHeaders)
       .header('Access-Control-Max-Age', '600')
       .send(),
   );

@@ -32,6 +32,12 @@ export interface ServerSettings extends OutgoingLimitSettings {
   readonly maxAnswerBytes: number;
   /** Uploads to the outside-service stand-ins from one client address per minute. */
   readonly uploadLimitPerMinute: number;
+  /**
+   * Mirror the session in "X-Vosmar-Cookie" / "X-Vosmar-Set-Cookie" for the browser build, whose
+   * scripts may neither send "Cookie" nor read "set-cookie". Off, the server speaks as the
+   * maker's: only "Cookie", "set-cookie" and "Authorization".
+   */
+  readonly cookieMirror: boolean;
 }
 
 /**
@@ -69,6 +75,13 @@ function mode(text: string | undefined): boolean {
   if (text === undefined || text === '' || text === 'development') return false;
   if (text === 'production') return true;
   throw new Error(`SERVER_MODE must be "development" or "production", got "${text}"`);
+}
+
+function onOff(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", got "${text}"`);
 }
 
 export const DEFAULT_DATABASE_FILE = fileURLToPath(new URL('../data/vosmar.db', import.meta.url));
@@ -129,5 +142,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.ACCOUNT_MAIL_LIMIT_PER_CLIENT,
       20,
     ),
+    cookieMirror: onOff('COOKIE_MIRROR', env.COOKIE_MIRROR, true),
   };
 }

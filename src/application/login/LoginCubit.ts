@@ -42,8 +42,14 @@ export class LoginCubit extends Cubit<LoginState> {
       options.reportError ?? ((error, stack) => AnalyticsService.sendError(error, stack));
   }
 
+  /** The forced-update check; asked again when the remote settings arrive after start-up. */
   async init(): Promise<void> {
-    if (await this._isForceUpdateRequired.call()) this.emit(LoginState.forceUpdateRequired());
+    if (await this._isForceUpdateRequired.call()) {
+      this.emit(LoginState.forceUpdateRequired());
+      return;
+    }
+    if (await this._isForceUpdateRequired.callWhenFetched())
+      this.emit(LoginState.forceUpdateRequired());
   }
 
   /** Signs in with the texts as typed (not trimmed). Storing the user opens the tabs. */

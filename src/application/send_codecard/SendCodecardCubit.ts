@@ -13,6 +13,9 @@ export const ERROR_LIFETIME_MS = 3_000;
 
 /** Sending one codecard by e-mail or SMS. */
 export class SendCodecardCubit extends Cubit<SendCodecardState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [codecard: Codecard, organisationId: number];
+
   // Counts raised errors, so that only the newest one's timer clears the state: an equal text
   // raised again within the 3 seconds then also stays for its own full 3 seconds.
   private _errorGeneration = 0;

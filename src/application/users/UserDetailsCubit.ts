@@ -10,6 +10,9 @@ import { initialUserDetailsState, type UserDetailsState } from './UserDetailsSta
 
 /** One user of a unit: their permissions there, and removal from the unit. */
 export class UserDetailsCubit extends Cubit<UserDetailsState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [user: User, permissions: readonly UserPermissionEnum[]];
+
   constructor(
     user: User,
     permissions: readonly UserPermissionEnum[],

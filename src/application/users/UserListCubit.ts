@@ -9,6 +9,9 @@ import { initialUserListState, type UserListState } from './UserListState';
 
 /** The users of one unit, 25 at a time, with the permissions each holds there. */
 export class UserListCubit extends PagedListCubit<User, UserListState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [unit: Organisation];
+
   constructor(
     unit: Organisation,
     private readonly _permissionRepository: IPermissionRepository,

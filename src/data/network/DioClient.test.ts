@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { SecureStorageConstants } from '../services/SecureStorageConstants';
 import { DioClient, sessionTokenOf, type SessionTokenStore } from './DioClient';
 import { fakeAccountTransport, type FakeAnswer, type SentRequest } from './fakeAccountTransport';
@@ -172,6 +173,43 @@ describe('DioClient errors', () => {
     const error = await dio.delete().catch((e: unknown) => e);
     expect(dio.handleDioError(error)).toEqual(ApiFailure.unexpected('Network Error'));
     expect(logouts()).toBe(0);
+  });
+});
+
+describe('DioClient on a network that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A transport that takes the request and never answers, as a stalled network does. */
+  function stalled() {
+    let sent = 0;
+    const { store } = memoryStore({ [ACCESS]: 's=1' });
+    const dio = new DioClient(store, config, {
+      adapter: () => {
+        sent += 1;
+        return new Promise(() => undefined);
+      },
+      log: () => {},
+      logout: () => {},
+      cookieMirror: false,
+    });
+    return { dio, sent: () => sent };
+  }
+
+  it('ends the request after the time-out as a failure without an answer', async () => {
+    vi.useFakeTimers();
+    const { dio, sent } = stalled();
+    let outcome: unknown = 'pending';
+    void dio.post({ email: 'a@b.c', password: 'pw' }).catch((e: unknown) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(sent()).toBe(1);
+    expect(outcome).toBe('pending');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(Error);
+    expect((outcome as { response?: unknown }).response).toBeUndefined();
+    expect(dio.handleDioError(outcome)).toEqual(
+      ApiFailure.unexpected(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`),
+    );
   });
 });
 

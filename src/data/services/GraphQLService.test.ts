@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { AnalyticsService } from './AnalyticsService';
 import {
   GraphQLService,
@@ -169,5 +170,53 @@ describe('GraphQLService.hasException', () => {
     ],
   ])('%s', (_name, result, failure) => {
     expect(GraphQLService.hasException(result)).toEqual(failure);
+  });
+});
+
+describe('GraphQLService on a network that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends the operation after the time-out as a transport failure and aborts the request', async () => {
+    vi.useFakeTimers();
+    const signals: (AbortSignal | undefined)[] = [];
+    const log: string[] = [];
+    const graphql = new GraphQLService(
+      config,
+      { getValueForKey: async () => null },
+      {
+        // A transport that ignores the signal: the service still ends the wait itself.
+        transport: (request) => {
+          signals.push(request.signal);
+          return new Promise(() => undefined);
+        },
+        logout: () => {},
+        log: (line) => log.push(line),
+        now: () => NOW,
+      },
+    );
+    let result: OperationResult | undefined;
+    void graphql.performQuery('{ Locks { id } }').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    expect(signals[0]?.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({
+      data: null,
+      errors: [],
+      transportError: `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
+    });
+    expect(signals[0]?.aborted).toBe(true);
+    expect(GraphQLService.hasException(result!)).toEqual(
+      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    );
+    expect(log[0]).toMatch(/^Result error is empty: /);
+  });
+
+  it('leaves no timer behind once the answer came', async () => {
+    vi.useFakeTimers();
+    const { graphql } = service({ answer: { status: 200, json: { data: { ok: true } } } });
+    await graphql.performQuery('{ ok }');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
