@@ -312,7 +312,8 @@ describe('codecards', () => {
 describe('sending a codecard', () => {
   let cardId: string;
   beforeEach(async () => {
-    cardId = (await codecards({}))[0].id;
+    // A card that is on and opens locks: only such a card is sent.
+    cardId = (await codecards({ filter: { active: true } }))[0].id;
   });
 
   it.each([
