@@ -41,7 +41,21 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-const INTERNATIONAL_NUMBER = /^\+\d{8,15}$/;
+// E.164: "+", a country code (which never begins with 0), 8 to 15 digits in all.
+const INTERNATIONAL_NUMBER = /^\+[1-9]\d{7,14}$/;
+// After +46 a Swedish number drops its trunk 0: "+460…" is a national number with +46 put in front.
+const SWEDISH_TRUNK_PREFIX = /^\+460/;
+
+/** Why a number cannot be sent to, or null when it is in international form. */
+function numberFault(number: string): string | null {
+  if (!INTERNATIONAL_NUMBER.test(number)) {
+    return 'The number must be in international form (E.164): + and the country code, 8 to 15 digits in all';
+  }
+  if (SWEDISH_TRUNK_PREFIX.test(number)) {
+    return 'The number is not in international form: a Swedish number has no 0 after +46';
+  }
+  return null;
+}
 
 function checkSender(context: GraphQLContext, codecardId: string): void {
   const card = visibleCodecard(context, codecardId, 'send this codecard');
@@ -96,14 +110,11 @@ export const messageSchema: SchemaPart = {
         checkSender(context, args.codecard_id);
         const number = (lineText(args.message.number, 'number', 50) ?? '').replace(/[\s-]/g, '');
         const body = text(args.message.text, 'text', MAX_TEXT_LENGTH) ?? '';
-        const valid = INTERNATIONAL_NUMBER.test(number);
-        const row = valid
-          ? { status_code: 'sent', fail_code: null, fail_details: null }
-          : {
-              status_code: 'failed',
-              fail_code: 'invalid_number',
-              fail_details: 'The number must be in international form: + and 8 to 15 digits',
-            };
+        const fault = numberFault(number);
+        const row =
+          fault === null
+            ? { status_code: 'sent', fail_code: null, fail_details: null }
+            : { status_code: 'failed', fail_code: 'invalid_number', fail_details: fault };
         const { lastInsertRowid } = context.db
           .prepare(
             `INSERT INTO sms_log (number, text, codecard_id, status_code, fail_code, fail_details, sent_at)
