@@ -29,6 +29,7 @@
  */
 import { ApiFailure, type ApiResult, fold } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
+import { characterCount } from '../../utils/characterCount';
 
 /** Every page asks the server for this many rows; a shorter page is the last. */
 export const PAGE_SIZE = 25;
@@ -124,7 +125,7 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
 
   /** Applies a search of at least 3 characters (trimmed); shorter texts leave the old search. */
   async filter(text: string): Promise<void> {
-    if (text.trim().length < MIN_SEARCH_LENGTH) return;
+    if (characterCount(text.trim()) < MIN_SEARCH_LENGTH) return;
     this._searchText = text;
     await this.fetchPage(true);
   }
