@@ -49,7 +49,11 @@ async function type(screen: Locator, testId: string, text: string) {
 }
 
 /** Opens a list of the current unit from the units screen, in either language. */
-async function openList(page: Page, list: 'locks' | 'users' | 'codecards', row: string): Promise<Locator> {
+async function openList(
+  page: Page,
+  list: 'locks' | 'users' | 'codecards',
+  row: string,
+): Promise<Locator> {
   await unitsScreen(page).getByTestId(`unit-${list}`).click();
   const screen = visiblePage(page);
   await expect(screen.getByTestId(row).first()).toBeVisible();
@@ -139,9 +143,9 @@ test.describe('the register-lock unit picker follows the lock-registration right
     {
       right: 'Locks Admin',
       account: 'locks@demo.test',
-      unit: 'Nordic Storage',
-      target: 'Copenhagen',
-      targetId: 8,
+      unit: 'Copenhagen',
+      target: 'Aarhus',
+      targetId: 9,
     },
     {
       right: 'Locks Create',
@@ -154,7 +158,7 @@ test.describe('the register-lock unit picker follows the lock-registration right
     },
   ];
   for (const holder of holders) {
-    test(`a ${holder.right} holder registers a lock in a unit below their own`, async ({
+    test(`a ${holder.right} holder registers a lock in another unit of their tree`, async ({
       page,
     }) => {
       await holder.grant?.();
@@ -225,22 +229,28 @@ for (const lang of ['en', 'sv'] as const) {
       await shot(page, `add-codecard-13-locks-${lang}`);
     });
 
-    test('the codecard list leaves room for "Show All" under its last row', async ({ page }) => {
-      await openUnits(page);
-      await chooseUnit(page, 'Centrum Hus A');
-      const list = await openList(page, 'codecards', 'codecard-row');
-      const toggle = list.getByTestId('codecards-toggle');
-      const scroller = list.getByTestId('codecards-list-rows');
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(500);
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(500);
-      const last = list.getByTestId('codecard-row').last();
-      const title = (await last.locator('.vr-listing__title-row').boundingBox())!;
-      const button = (await toggle.boundingBox())!;
-      expect(title.y + title.height).toBeLessThanOrEqual(button.y);
-      await shot(page, `codecard-list-end-${lang}`);
-    });
+    // 0: the browser; 34: a phone whose navigation bar lifts the floating button.
+    for (const inset of [0, 34]) {
+      test(`the codecard list leaves room for "Show All" under its last row (inset ${inset} px)`, async ({
+        page,
+      }) => {
+        await openUnits(page);
+        await page.addStyleTag({ content: `html:root { --ion-safe-area-bottom: ${inset}px; }` });
+        await chooseUnit(page, 'Centrum Hus A');
+        const list = await openList(page, 'codecards', 'codecard-row');
+        const toggle = list.getByTestId('codecards-toggle');
+        const scroller = list.getByTestId('codecards-list-rows');
+        // Twice: the first scroll may draw rows whose measured heights move the end.
+        for (let i = 0; i < 2; i++) {
+          await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          await page.waitForTimeout(500);
+        }
+        const last = (await list.getByTestId('codecard-row').last().boundingBox())!;
+        const button = (await toggle.boundingBox())!;
+        expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+        await shot(page, `codecard-list-end-${inset}-${lang}`);
+      });
+    }
 
     test('a unit name of 200 characters is cut cleanly after two lines; the address joins what exists', async ({
       page,
@@ -252,6 +262,7 @@ for (const lang of ['en', 'sv'] as const) {
           street: 'Storgatan 1',
           zip: '262 31',
           city: 'Ängelholm',
+          org_number: '',
           country: null,
         },
       });
