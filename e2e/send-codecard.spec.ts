@@ -210,6 +210,34 @@ test('a switched-off codecard is refused by the server with the error notice', a
   await shot(page, 'email-refused-switched-off');
 });
 
+for (const typed of ['0046701234567', '+46 (0)70-123 45 67', '(070) 123 45 67']) {
+  test(`an SMS typed as ${typed} reaches +46701234567`, async ({ page }) => {
+    const detail = await openDetail(page);
+    const send = await openSend(page, detail);
+    await send.getByTestId('send-codecard-tab-sms').click();
+    const body = send.getByTestId('send-sms-body');
+    await type(body, 'send-sms-phone', typed);
+    await body.getByTestId('send-sms-send').click();
+    await expect(detail).not.toHaveClass(/ion-page-hidden/);
+    await expect(notice(page)).toHaveText(`Message was sent to ${typed}`);
+    expect((await outbox()).sms).toEqual([expect.objectContaining({ number: '+46701234567' })]);
+  });
+}
+
+test('a Swedish number written with both +46 and its 0 is refused by the server with the error notice', async ({
+  page,
+}) => {
+  const detail = await openDetail(page);
+  const send = await openSend(page, detail);
+  await send.getByTestId('send-codecard-tab-sms').click();
+  const body = send.getByTestId('send-sms-body');
+  await type(body, 'send-sms-phone', '+46 070-123 45 67');
+  await body.getByTestId('send-sms-send').click();
+  await expect(notice(page)).toHaveText(ERROR_NOTICE);
+  await expect(send).not.toHaveClass(/ion-page-hidden/);
+  expect((await outbox()).sms).toEqual([]);
+});
+
 test('a sideways swipe changes the tab; the cross closes without sending', async ({ page }) => {
   const detail = await openDetail(page);
   const send = await openSend(page, detail);

@@ -41,7 +41,21 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-const INTERNATIONAL_NUMBER = /^\+\d{8,15}$/;
+// E.164: "+", a country code (which never begins with 0), 8 to 15 digits in all.
+const INTERNATIONAL_NUMBER = /^\+[1-9]\d{7,14}$/;
+// After +46 a Swedish number drops its trunk 0: "+460…" is a national number with +46 put in front.
+const SWEDISH_TRUNK_PREFIX = /^\+460/;
+
+/** Why a number cannot be sent to, or null when it is in international form. */
+function numberFault(number: string): string | null {
+  if (!INTERNATIONAL_NUMBER.test(number)) {
+    return 'The number must be in international form (E.164): + and the country code, 8 to 15 digits in all';
+  }
+  if (SWEDISH_TRUNK_PREFIX.test(number)) {
+    return 'The number is not in international form: a Swedish number has no 0 after +46';
+  }
+  return null;
+}
 
 /**
  * The longest SMS text: three parts of a long message. The app's own message (two dates and
@@ -118,14 +132,11 @@ export const messageSchema: SchemaPart = {
         const body = text(args.message.text, 'text', MAX_SMS_LENGTH) ?? '';
         // A refused number counts too: it is logged all the same, and it is how numbers are tried.
         context.outgoing.takeMessage('sms', context.userId, card.organisation_id);
-        const valid = INTERNATIONAL_NUMBER.test(number);
-        const row = valid
-          ? { status_code: 'sent', fail_code: null, fail_details: null }
-          : {
-              status_code: 'failed',
-              fail_code: 'invalid_number',
-              fail_details: 'The number must be in international form: + and 8 to 15 digits',
-            };
+        const fault = numberFault(number);
+        const row =
+          fault === null
+            ? { status_code: 'sent', fail_code: null, fail_details: null }
+            : { status_code: 'failed', fail_code: 'invalid_number', fail_details: fault };
         const { lastInsertRowid } = context.db
           .prepare(
             `INSERT INTO sms_log (number, text, codecard_id, status_code, fail_code, fail_details, sent_at)
