@@ -2,8 +2,8 @@
  * ListButton: an entry of a menu list (e.g. Locks / Users / Codecards of a unit): a grey icon,
  * the label with a divider under it; the whole entry is one tap target.
  *
- * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); detail (a line
- * under the label, e.g. a count); testId.
+ * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); disabled (greyed,
+ * takes no taps); detail (a line beside the label, e.g. a count); testId.
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -18,6 +18,7 @@ export interface ListButtonProps {
   label: string;
   onClick: () => void;
   iconColor?: string;
+  disabled?: boolean;
   detail?: ReactNode;
   testId?: string;
 }
@@ -27,14 +28,16 @@ export function ListButton({
   label,
   onClick,
   iconColor = AppColors.iconGrey,
+  disabled = false,
   detail,
   testId,
 }: ListButtonProps) {
   return (
     <button
       type="button"
-      className="vr-list-button ion-activatable"
+      className={`vr-list-button ion-activatable${disabled ? ' vr-list-button--disabled' : ''}`}
       data-testid={testId}
+      disabled={disabled}
       onClick={onClick}
     >
       <IonIcon
@@ -47,7 +50,7 @@ export function ListButton({
         <VRText variant="labelMedium" text={label} />
         {detail}
       </span>
-      <IonRippleEffect />
+      {!disabled && <IonRippleEffect />}
     </button>
   );
 }
