@@ -1,7 +1,10 @@
 // Shared by bench/size.mjs and bench/start.mjs: builds the app or the bare Ionic page kept in
-// bench/bare (same Vite configuration), and reads what a page's HTML loads first.
-import { readFileSync } from 'node:fs';
-import { dirname, join, posix } from 'node:path';
+// bench/bare (same Vite configuration), optionally from another commit, and reads what a page's
+// HTML loads first.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, posix, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'vite';
@@ -9,15 +12,33 @@ import { build } from 'vite';
 /** The HTML file of each build, relative to its output folder. */
 export const PAGES = { app: 'index.html', bare: 'bench/bare/index.html' };
 
-export async function buildPage(which, outDir) {
+/**
+ * Builds `which` into `outDir`. `root` is the project folder to build (this one by default;
+ * `checkout(ref)` gives another commit's).
+ */
+export async function buildPage(which, outDir, root = process.cwd()) {
   await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: {
       outDir,
       emptyOutDir: true,
-      ...(which === 'bare' && { rollupOptions: { input: PAGES.bare } }),
+      ...(which === 'bare' && { rollupOptions: { input: join(root, PAGES.bare) } }),
     },
   });
+}
+
+/**
+ * The files of commit `ref` in a temporary folder that shares this project's node_modules, so
+ * that a change can be measured against the commit before it in the same run.
+ */
+export function checkout(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'vosmar-ref-'));
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
 }
 
 /** The scripts, preloaded chunks and style sheets that the page's HTML names, gzip-sized. */

@@ -5,9 +5,13 @@
 // home screen. Builds both, starts a fresh local server on a free port, prints medians and the
 // ratio of the cold starts.
 //
+// With BASE=<commit> the app as it is at that commit is built too and measured in the same
+// interleaved runs, so that a change is read against the commit before it (ratio of medians).
+//
 //   RUNS=9 node bench/start.mjs
+//   BASE=HEAD~1 RUNS=15 node bench/start.mjs
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,9 +20,10 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { buildPage, PAGES } from './firstLoad.mjs';
+import { buildPage, checkout, PAGES } from './firstLoad.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
+const BASE = process.env.BASE;
 
 function freePort() {
   return new Promise((resolve) => {
@@ -75,15 +80,19 @@ const appDir = mkdtempSync(join(tmpdir(), 'vosmar-start-app-'));
 const bareDir = mkdtempSync(join(tmpdir(), 'vosmar-start-bare-'));
 await buildPage('app', appDir);
 await buildPage('bare', bareDir);
+const baseRoot = BASE ? checkout(BASE) : undefined;
+const baseDir = BASE ? mkdtempSync(join(tmpdir(), 'vosmar-start-base-')) : undefined;
+if (BASE) await buildPage('app', baseDir, baseRoot);
 const app = await serve(appDir, PAGES.app);
 const bare = await serve(bareDir, PAGES.bare);
+const base = BASE ? await serve(baseDir, PAGES.app) : undefined;
 // The server answers browsers from the app's own origins only.
 const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   env: {
     ...process.env,
     PORT: String(serverPort),
     DATABASE_FILE: ':memory:',
-    ALLOWED_ORIGINS: app.url,
+    ALLOWED_ORIGINS: [app.url, base?.url].filter(Boolean).join(','),
   },
   detached: true,
   stdio: 'ignore',
@@ -91,7 +100,7 @@ const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main
 try {
   await waitFor(`${serverUrl}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const times = { app: [], bare: [], home: [] };
+  const times = { app: [], bare: [], home: [], base: [], baseHome: [] };
 
   async function coldStart(which) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -104,9 +113,9 @@ try {
       await page.getByTestId('bare-button').waitFor({ state: 'visible' });
       times.bare.push(Date.now() - start);
     } else {
-      await page.goto(app.url);
+      await page.goto(which === 'base' ? base.url : app.url);
       await page.getByTestId('login-submit').waitFor({ state: 'visible' });
-      times.app.push(Date.now() - start);
+      times[which].push(Date.now() - start);
       await page.getByTestId('login-email').locator('input').fill('admin@demo.test');
       await page.getByTestId('login-password').locator('input').fill('vosmar-demo');
       await page.waitForFunction(() => {
@@ -117,16 +126,19 @@ try {
       await page.getByTestId('login-submit').click();
       await page.getByTestId('tab-home').waitFor({ state: 'visible' });
       await page.locator('.ion-page:not(.ion-page-hidden)').getByText(/^Hi .*!$/).first().waitFor();
-      times.home.push(Date.now() - pressed);
+      times[which === 'base' ? 'baseHome' : 'home'].push(Date.now() - pressed);
     }
     await context.close();
   }
 
-  await coldStart('bare'); // warm-up of the browser and both servers, not counted
-  await coldStart('app');
-  times.app.length = times.bare.length = times.home.length = 0;
+  const kinds = BASE ? ['bare', 'base', 'app'] : ['bare', 'app'];
+  // Warm-up of the browser and the servers, not counted.
+  for (const which of kinds) await coldStart(which);
+  for (const xs of Object.values(times)) xs.length = 0;
+  // Each run starts with the next page in turn, so that none is always first or last.
   for (let run = 0; run < RUNS; run++) {
-    for (const which of run % 2 ? ['app', 'bare'] : ['bare', 'app']) await coldStart(which);
+    const order = kinds.map((_, i) => kinds[(i + run) % kinds.length]);
+    for (const which of order) await coldStart(which);
   }
   await browser.close();
   const line = (label, xs) =>
@@ -135,9 +147,22 @@ try {
   line('  bare Ionic page to its visible button', times.bare);
   line('  app to a visible "Log in"            ', times.app);
   console.log(`  app / bare: ${(median(times.app) / median(times.bare)).toFixed(2)}`);
+  if (BASE) {
+    line(`  app at ${BASE} to a visible "Log in"`.padEnd(39), times.base);
+    console.log(`  app at ${BASE} / bare: ${(median(times.base) / median(times.bare)).toFixed(2)}`);
+    console.log(`  app / app at ${BASE}: ${(median(times.app) / median(times.base)).toFixed(3)}`);
+  }
   line('"Log in" pressed to the signed-in home screen', times.home);
+  if (BASE) line(`  the same at ${BASE}`, times.baseHome);
 } finally {
   app.close();
   bare.close();
-  process.kill(-localServer.pid, 'SIGTERM');
+  base?.close();
+  try {
+    process.kill(-localServer.pid, 'SIGTERM');
+  } catch {
+    // It had ended already (its failure is what the run reports).
+  }
+  for (const dir of [appDir, bareDir, baseDir, baseRoot])
+    if (dir) rmSync(dir, { recursive: true, force: true });
 }
