@@ -7,13 +7,14 @@
  * Props: label; onClick; variant ("filled": accent background, near-white label, height 40;
  * "text": transparent, accent label, height 40 (dialog actions); "outlined": transparent, accent
  * label, 1-wide border-grey outline); backgroundColor / labelColor / height / outlineWidth /
- * radius (default 50) override the variant; icon (an ionicons icon, drawn 8 before the label);
+ * radius (default 50) override the variant; icon (an icon element, e.g. `<IonIcon icon={card} />`,
+ * drawn 8 before the label);
  * loading (a 104 x 40 box with a progress circle, taps ignored); enabled (default true; when
  * false the background is border grey at 50 % and taps are ignored); expand (full width);
  * type ("button" default, or "submit"); testId; className.
  */
-import { IonButton, IonIcon } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import { cloneElement, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { AppSizes } from '../constants/AppSizes';
@@ -22,6 +23,12 @@ import { CircularLoadingIndicator } from './CircularLoadingIndicator';
 import './kit.css';
 
 export type VRButtonVariant = 'filled' | 'text' | 'outlined';
+
+interface IconProps {
+  slot?: string;
+  className?: string;
+  'aria-hidden'?: 'true';
+}
 
 export interface VRButtonProps {
   label: string;
@@ -32,7 +39,11 @@ export interface VRButtonProps {
   height?: number;
   outlineWidth?: number;
   radius?: number;
-  icon?: string;
+  /**
+   * Given as an element so that the button itself does not bring ionicons' runtime: it is on
+   * the sign-in screen, which shows no icon.
+   */
+  icon?: ReactElement<IconProps>;
   loading?: boolean;
   enabled?: boolean;
   expand?: boolean;
@@ -130,7 +141,8 @@ export function VRButton({
         onClick?.();
       }}
     >
-      {icon && <IonIcon slot="start" icon={icon} className="vr-button__icon" aria-hidden="true" />}
+      {icon &&
+        cloneElement(icon, { slot: 'start', className: 'vr-button__icon', 'aria-hidden': 'true' })}
       <span className="vr-button__label">{label}</span>
     </IonButton>
   );

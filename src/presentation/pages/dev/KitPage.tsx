@@ -194,7 +194,11 @@ export default function KitPage() {
                   testId="kit-button-loading"
                   onClick={() => setTaps((t) => ({ ...t, loading: t.loading + 1 }))}
                 />
-                <VRButton icon={card} label={tr('units_page_create_card_action')} height={48} />
+                <VRButton
+                  icon={<IonIcon icon={card} />}
+                  label={tr('units_page_create_card_action')}
+                  height={48}
+                />
               </div>
               <VRText
                 variant="bodySmall"

@@ -1,6 +1,7 @@
 import {
   IonContent,
   IonFab,
+  IonIcon,
   IonMenu,
   IonRefresher,
   IonRefresherContent,
@@ -192,7 +193,7 @@ const UnitsContent = memo(
               <div className="vr-units__fab-shadow">
                 <VRButton
                   label={tr('units_page_create_card_action')}
-                  icon={card}
+                  icon={<IonIcon icon={card} />}
                   height={48}
                   onClick={() => openCodecardCreation(navigator, unit, cubit)}
                   testId="units-create-codecard"
