@@ -4,7 +4,13 @@ import { readFileSync } from 'node:fs';
 
 import { defineConfig } from 'vite';
 
-import { ionicReactSplit, ionicTreeShaking, ioniconsSplit, preloadFonts } from './vite.plugins.ts';
+import {
+  ionicReactSplit,
+  ionicTreeShaking,
+  ioniconsSplit,
+  preloadFonts,
+  preloadRemoteSettings,
+} from './vite.plugins.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -13,7 +19,14 @@ const { version } = JSON.parse(
 };
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ionicReactSplit(), ioniconsSplit(), preloadFonts()],
+  plugins: [
+    react(),
+    ionicTreeShaking(),
+    ionicReactSplit(),
+    ioniconsSplit(),
+    preloadFonts(),
+    preloadRemoteSettings(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

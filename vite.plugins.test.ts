@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fontPreloadLinks,
   markPureFactoryCalls,
+  remoteSettingsPreload,
   rewriteNamedImports,
   splittableIonicComponents,
 } from './vite.plugins';
@@ -200,5 +201,31 @@ describe('fontPreloadLinks', () => {
 
   it('adds nothing when no text font was built', () => {
     expect(fontPreloadLinks(['assets/index-BVJfcYMs.js'], '/')).toEqual([]);
+  });
+});
+
+describe('remoteSettingsPreload', () => {
+  const href = (env: Record<string, string | undefined>) =>
+    remoteSettingsPreload(env).map((tag) => tag.attrs.href);
+
+  it.each([
+    [{}, 'http://127.0.0.1:4000/dev/remote-config'],
+    [{ VITE_LOCAL_SERVER_URL: 'http://10.0.2.2:4100' }, 'http://10.0.2.2:4100/dev/remote-config'],
+    [
+      { VITE_LOCAL_SERVER_URL: 'https://demo.test/app/' },
+      'https://demo.test/app/dev/remote-config',
+    ],
+  ])('names the address start-up asks (%j)', (env, url) => {
+    expect(href(env)).toEqual([url]);
+  });
+
+  it('asks for it the way fetch() will (CORS without credentials), before anything else', () => {
+    const [tag] = remoteSettingsPreload({});
+    expect(tag.attrs).toMatchObject({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous' });
+    expect(tag.injectTo).toBe('head-prepend');
+  });
+
+  it('names nothing when the remote settings come from Firebase', () => {
+    expect(remoteSettingsPreload({ VITE_FIREBASE_PROJECT_ID: 'vosmar' })).toEqual([]);
   });
 });

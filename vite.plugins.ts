@@ -449,3 +449,40 @@ export function preloadFonts(): Plugin {
     },
   };
 }
+
+/**
+ * The preload link of the local server's remote settings for a build with these settings, or
+ * none when the remote settings come from Firebase (`VITE_FIREBASE_PROJECT_ID`). The address is
+ * the one RemoteConfigService asks (`VITE_LOCAL_SERVER_URL`, else the default local server),
+ * fetched the way it asks (CORS, no credentials), so that the browser can hand it the answer.
+ */
+export function remoteSettingsPreload(env: Readonly<Record<string, string | undefined>>) {
+  if (env.VITE_FIREBASE_PROJECT_ID) return [];
+  const server = env.VITE_LOCAL_SERVER_URL || 'http://127.0.0.1:4000/';
+  const href = `${server.endsWith('/') ? server : `${server}/`}dev/remote-config`;
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
+      injectTo: 'head-prepend' as const,
+    },
+  ];
+}
+
+/**
+ * Start-up waits for the remote settings before anything is drawn, and its fetch could start
+ * only once every script had run. The HTML names that address as a preload, so that the
+ * browser fetches it while it still reads and runs the scripts, and start-up's own fetch of the
+ * same address takes the answer that is already there (or on its way).
+ */
+export function preloadRemoteSettings(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'preload-remote-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: { order: 'post', handler: () => remoteSettingsPreload(env) },
+  };
+}
