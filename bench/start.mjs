@@ -5,8 +5,9 @@
 // home screen. Builds both, starts a fresh local server on a free port, prints medians and the
 // ratio of the cold starts.
 //
-// With BASE=<commit> the app as it is at that commit is built too and measured in the same
-// interleaved runs, so that a change is read against the commit before it (ratio of medians).
+// With BASE=<commit>[,<commit>...] the app as it is at each of those commits is built too and
+// measured in the same interleaved runs, so that a change is read against the commit before it
+// (ratio of medians).
 //
 //   RUNS=9 node bench/start.mjs
 //   BASE=HEAD~1 RUNS=15 node bench/start.mjs
@@ -23,7 +24,7 @@ import { findChromium } from '../scripts/chromium-path.mjs';
 import { buildPage, checkout, PAGES } from './firstLoad.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
-const BASE = process.env.BASE;
+const BASES = (process.env.BASE ?? '').split(',').filter(Boolean);
 
 function freePort() {
   return new Promise((resolve) => {
@@ -80,19 +81,23 @@ const appDir = mkdtempSync(join(tmpdir(), 'vosmar-start-app-'));
 const bareDir = mkdtempSync(join(tmpdir(), 'vosmar-start-bare-'));
 await buildPage('app', appDir);
 await buildPage('bare', bareDir);
-const baseRoot = BASE ? checkout(BASE) : undefined;
-const baseDir = BASE ? mkdtempSync(join(tmpdir(), 'vosmar-start-base-')) : undefined;
-if (BASE) await buildPage('app', baseDir, baseRoot);
+// Each commit to compare: its files, its build and where it is served.
+const bases = [];
+for (const ref of BASES) {
+  const root = checkout(ref);
+  const dir = mkdtempSync(join(tmpdir(), 'vosmar-start-base-'));
+  await buildPage('app', dir, root);
+  bases.push({ ref, root, dir, site: await serve(dir, PAGES.app) });
+}
 const app = await serve(appDir, PAGES.app);
 const bare = await serve(bareDir, PAGES.bare);
-const base = BASE ? await serve(baseDir, PAGES.app) : undefined;
 // The server answers browsers from the app's own origins only.
 const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   env: {
     ...process.env,
     PORT: String(serverPort),
     DATABASE_FILE: ':memory:',
-    ALLOWED_ORIGINS: [app.url, base?.url].filter(Boolean).join(','),
+    ALLOWED_ORIGINS: [app.url, ...bases.map((b) => b.site.url)].join(','),
   },
   detached: true,
   stdio: 'ignore',
@@ -100,7 +105,10 @@ const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main
 try {
   await waitFor(`${serverUrl}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const times = { app: [], bare: [], home: [], base: [], baseHome: [] };
+  const times = { app: [], bare: [], home: [] };
+  for (const { ref } of bases) times[ref] = [];
+  for (const { ref } of bases) times[`${ref} home`] = [];
+  const urls = { app: app.url, ...Object.fromEntries(bases.map((b) => [b.ref, b.site.url])) };
 
   async function coldStart(which) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -113,7 +121,7 @@ try {
       await page.getByTestId('bare-button').waitFor({ state: 'visible' });
       times.bare.push(Date.now() - start);
     } else {
-      await page.goto(which === 'base' ? base.url : app.url);
+      await page.goto(urls[which]);
       await page.getByTestId('login-submit').waitFor({ state: 'visible' });
       times[which].push(Date.now() - start);
       await page.getByTestId('login-email').locator('input').fill('admin@demo.test');
@@ -125,13 +133,17 @@ try {
       const pressed = Date.now();
       await page.getByTestId('login-submit').click();
       await page.getByTestId('tab-home').waitFor({ state: 'visible' });
-      await page.locator('.ion-page:not(.ion-page-hidden)').getByText(/^Hi .*!$/).first().waitFor();
-      times[which === 'base' ? 'baseHome' : 'home'].push(Date.now() - pressed);
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .getByText(/^Hi .*!$/)
+        .first()
+        .waitFor();
+      times[which === 'app' ? 'home' : `${which} home`].push(Date.now() - pressed);
     }
     await context.close();
   }
 
-  const kinds = BASE ? ['bare', 'base', 'app'] : ['bare', 'app'];
+  const kinds = ['bare', ...BASES, 'app'];
   // Warm-up of the browser and the servers, not counted.
   for (const which of kinds) await coldStart(which);
   for (const xs of Object.values(times)) xs.length = 0;
@@ -147,22 +159,22 @@ try {
   line('  bare Ionic page to its visible button', times.bare);
   line('  app to a visible "Log in"            ', times.app);
   console.log(`  app / bare: ${(median(times.app) / median(times.bare)).toFixed(2)}`);
-  if (BASE) {
-    line(`  app at ${BASE} to a visible "Log in"`.padEnd(39), times.base);
-    console.log(`  app at ${BASE} / bare: ${(median(times.base) / median(times.bare)).toFixed(2)}`);
-    console.log(`  app / app at ${BASE}: ${(median(times.app) / median(times.base)).toFixed(3)}`);
+  for (const { ref } of bases) {
+    line(`  app at ${ref} to a visible "Log in"`.padEnd(39), times[ref]);
+    console.log(`  app at ${ref} / bare: ${(median(times[ref]) / median(times.bare)).toFixed(2)}`);
+    console.log(`  app / app at ${ref}: ${(median(times.app) / median(times[ref])).toFixed(3)}`);
   }
   line('"Log in" pressed to the signed-in home screen', times.home);
-  if (BASE) line(`  the same at ${BASE}`, times.baseHome);
+  for (const { ref } of bases) line(`  the same at ${ref}`, times[`${ref} home`]);
 } finally {
   app.close();
   bare.close();
-  base?.close();
+  for (const b of bases) b.site.close();
   try {
     process.kill(-localServer.pid, 'SIGTERM');
   } catch {
     // It had ended already (its failure is what the run reports).
   }
-  for (const dir of [appDir, bareDir, baseDir, baseRoot])
-    if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [appDir, bareDir, ...bases.flatMap((b) => [b.dir, b.root])])
+    rmSync(dir, { recursive: true, force: true });
 }
