@@ -13,36 +13,30 @@ export type LockToken = {
   readonly validTo: Date;
 };
 
-// Built on first use (z.lazy): the first screen's script would otherwise build every reader of
-// the records it carries before anything is drawn, though only the stored user is read then.
-const schema: z.ZodMiniType<LockToken> = z.lazy(() =>
-  z.pipe(
-    z.object({
-      lock_id: z.int(),
-      label: z.string(),
-      token: z.string(),
-      valid_from: isoDateTime(),
-      valid_to: isoDateTime(),
-    }),
-    z.transform((json) => ({
-      lockId: json.lock_id,
-      label: json.label,
-      token: json.token,
-      validFrom: json.valid_from,
-      validTo: json.valid_to,
-    })),
-  ),
-);
-
-const recordSchema: z.ZodMiniType<LockToken> = z.lazy(() =>
+const schema: z.ZodMiniType<LockToken> = z.pipe(
   z.object({
-    lockId: z.int(),
+    lock_id: z.int(),
     label: z.string(),
     token: z.string(),
-    validFrom: z.date(),
-    validTo: z.date(),
+    valid_from: isoDateTime(),
+    valid_to: isoDateTime(),
   }),
+  z.transform((json) => ({
+    lockId: json.lock_id,
+    label: json.label,
+    token: json.token,
+    validFrom: json.valid_from,
+    validTo: json.valid_to,
+  })),
 );
+
+const recordSchema: z.ZodMiniType<LockToken> = z.object({
+  lockId: z.int(),
+  label: z.string(),
+  token: z.string(),
+  validFrom: z.date(),
+  validTo: z.date(),
+});
 
 export const LockToken = {
   schema,

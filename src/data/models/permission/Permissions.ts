@@ -27,24 +27,18 @@ export type PermissionField = (typeof PERMISSION_FIELDS)[number];
 /** One truth value per permission kind. */
 export type Permissions = { readonly [K in PermissionField]: boolean };
 
-// Built on first use (z.lazy): the first screen's script would otherwise build every reader of
-// the records it carries before anything is drawn, though only the stored user is read then.
-const schema: z.ZodMiniType<Permissions> = z.lazy(() =>
-  z.object(
-    Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, flag()])) as Record<
-      PermissionField,
-      ReturnType<typeof flag>
-    >,
-  ),
+const schema: z.ZodMiniType<Permissions> = z.object(
+  Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, flag()])) as Record<
+    PermissionField,
+    ReturnType<typeof flag>
+  >,
 );
 
-const recordSchema: z.ZodMiniType<Permissions> = z.lazy(() =>
-  z.object(
-    Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, z.boolean()])) as Record<
-      PermissionField,
-      z.ZodMiniBoolean
-    >,
-  ),
+const recordSchema: z.ZodMiniType<Permissions> = z.object(
+  Object.fromEntries(PERMISSION_FIELDS.map((field) => [field, z.boolean()])) as Record<
+    PermissionField,
+    z.ZodMiniBoolean
+  >,
 );
 
 export const Permissions = {

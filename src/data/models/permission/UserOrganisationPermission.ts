@@ -9,21 +9,15 @@ export type UserOrganisationPermission = {
   readonly permissions: Permissions;
 };
 
-// Built on first use (z.lazy): the first screen's script would otherwise build every reader of
-// the records it carries before anything is drawn, though only the stored user is read then.
-const schema: z.ZodMiniType<UserOrganisationPermission> = z.lazy(() =>
-  z.object({
-    organisationId: z.int(),
-    permissions: Permissions.schema,
-  }),
-);
+const schema: z.ZodMiniType<UserOrganisationPermission> = z.object({
+  organisationId: z.int(),
+  permissions: Permissions.schema,
+});
 
-const recordSchema: z.ZodMiniType<UserOrganisationPermission> = z.lazy(() =>
-  z.object({
-    organisationId: z.int(),
-    permissions: Permissions.recordSchema,
-  }),
-);
+const recordSchema: z.ZodMiniType<UserOrganisationPermission> = z.object({
+  organisationId: z.int(),
+  permissions: Permissions.recordSchema,
+});
 
 export const UserOrganisationPermission = {
   schema,

@@ -15,33 +15,27 @@ export type User = {
 /** The id of the stored user while nobody is signed in. */
 const SIGNED_OUT_ID = -1;
 
-// Built on first use (z.lazy): the first screen's script would otherwise build every reader of
-// the records it carries before anything is drawn, though only the stored user is read then.
-const schema: z.ZodMiniType<User> = z.lazy(() =>
-  z.pipe(
-    z.object({
-      id: z.int(),
-      name: z.string(),
-      email: z.string(),
-      created_at: optionalIsoDateTime(),
-    }),
-    z.transform((json) => ({
-      id: json.id,
-      name: json.name,
-      email: json.email,
-      createdAt: json.created_at,
-    })),
-  ),
-);
-
-const recordSchema: z.ZodMiniType<User> = z.lazy(() =>
+const schema: z.ZodMiniType<User> = z.pipe(
   z.object({
     id: z.int(),
     name: z.string(),
     email: z.string(),
-    createdAt: z.nullable(z.date()),
+    created_at: optionalIsoDateTime(),
   }),
+  z.transform((json) => ({
+    id: json.id,
+    name: json.name,
+    email: json.email,
+    createdAt: json.created_at,
+  })),
 );
+
+const recordSchema: z.ZodMiniType<User> = z.object({
+  id: z.int(),
+  name: z.string(),
+  email: z.string(),
+  createdAt: z.nullable(z.date()),
+});
 
 // Built on first use: making a segmenter loads the platform's break data, which costs a slow
 // phone most of a tenth of a second at start-up, before any initial is drawn.
