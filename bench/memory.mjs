@@ -4,7 +4,10 @@
 // list of ROWS rows, before it opens, scrolled to its end, right after it closed and after
 // another screen has opened; CYCLES openings and closings of a user detail; CYCLES tab switches.
 // Growth per cycle is the difference divided by the cycles (a few unmeasured cycles first, so
-// that screens fetched on demand are already there).
+// that screens fetched on demand are already there). For the cycles, a heap snapshot before and
+// after also splits the growth into the page's own objects and what V8 and Chromium keep beside
+// them (compiled code as functions get optimised, performance entries, shapes), which is not
+// data that a screen could let go of.
 //
 // The local server runs on a throw-away database file with ROWS extra codecards in
 // "Centrum Hus A" (older than the seed's own, so the last of them is the list's last row).
@@ -124,6 +127,10 @@ function addRows(databaseFile) {
   db.close();
 }
 
+const growth = (before, after) => ({
+  own: after.own - before.own,
+  other: after.other - before.other,
+});
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -136,6 +143,24 @@ async function measureApp(browser, url) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // Bytes of the page's own objects in a heap snapshot, and of the rest (code, native, shapes).
+  const split = async () => {
+    await heap();
+    let text = '';
+    const onChunk = ({ chunk }) => (text += chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot, nodes } = JSON.parse(text);
+    const fields = snapshot.meta.node_fields;
+    const types = snapshot.meta.node_types[0];
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const notData = new Set(['code', 'native', 'object shape', 'hidden', 'synthetic']);
+    const sums = { own: 0, other: 0 };
+    for (let i = 0; i < nodes.length; i += fields.length)
+      sums[notData.has(types[nodes[i + typeAt]]) ? 'other' : 'own'] += nodes[i + sizeAt];
+    return sums;
   };
   const visible = () =>
     page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
@@ -218,16 +243,20 @@ async function measureApp(browser, url) {
   };
   for (let i = 0; i < WARM_UP; i++) await detailCycle();
   result.detailBefore = await heap();
+  const detailSplit = await split();
   for (let i = 0; i < CYCLES; i++) await detailCycle();
   result.detailAfter = await heap();
+  result.detailSplit = growth(detailSplit, await split());
   await closeTop(pages);
 
   // Tab switches between Home and Units.
   const switchTabs = async (i) => tab(i % 2 === 0 ? 'home' : 'units');
   for (let i = 0; i < WARM_UP * 2; i++) await switchTabs(i);
   result.tabsBefore = await heap();
+  const tabsSplit = await split();
   for (let i = 0; i < CYCLES; i++) await switchTabs(i);
   result.tabsAfter = await heap();
+  result.tabsSplit = growth(tabsSplit, await split());
 
   await context.close();
   return result;
@@ -241,11 +270,13 @@ function report(label, r) {
   console.log(`                 open, ${ROWS} rows loaded        ${mb(r.listOpen)}`);
   console.log(`                 right after closing           ${mb(r.listClosed)}`);
   console.log(`                 after another screen opened   ${mb(r.listAfterNext)}`);
+  const own = ({ own, other }) =>
+    `(snapshots: ${kb(own / CYCLES)} of the page's objects, ${kb(other / CYCLES)} code, native and shapes)`;
   console.log(
-    `  ${CYCLES} user detail open/close: ${mb(r.detailBefore)} -> ${mb(r.detailAfter)}, ${kb((r.detailAfter - r.detailBefore) / CYCLES)} per cycle`,
+    `  ${CYCLES} user detail open/close: ${mb(r.detailBefore)} -> ${mb(r.detailAfter)}, ${kb((r.detailAfter - r.detailBefore) / CYCLES)} per cycle ${own(r.detailSplit)}`,
   );
   console.log(
-    `  ${CYCLES} tab switches:           ${mb(r.tabsBefore)} -> ${mb(r.tabsAfter)}, ${kb((r.tabsAfter - r.tabsBefore) / CYCLES)} per switch`,
+    `  ${CYCLES} tab switches:           ${mb(r.tabsBefore)} -> ${mb(r.tabsAfter)}, ${kb((r.tabsAfter - r.tabsBefore) / CYCLES)} per switch ${own(r.tabsSplit)}`,
   );
 }
 

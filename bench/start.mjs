@@ -158,11 +158,20 @@ try {
   console.log('cold start, 4x CPU slow-down, runs interleaved:');
   line('  bare Ionic page to its visible button', times.bare);
   line('  app to a visible "Log in"            ', times.app);
-  console.log(`  app / bare: ${(median(times.app) / median(times.bare)).toFixed(2)}`);
+  // Also the median of each run's own ratio: a run's pages are timed one after the other, so a
+  // busy moment of the machine weighs on both sides of that run's ratio.
+  const paired = (xs, ys) => median(xs.map((x, i) => x / ys[i]));
+  console.log(
+    `  app / bare: ${(median(times.app) / median(times.bare)).toFixed(2)} (median of the runs' ratios ${paired(times.app, times.bare).toFixed(2)})`,
+  );
   for (const { ref } of bases) {
     line(`  app at ${ref} to a visible "Log in"`.padEnd(39), times[ref]);
-    console.log(`  app at ${ref} / bare: ${(median(times[ref]) / median(times.bare)).toFixed(2)}`);
-    console.log(`  app / app at ${ref}: ${(median(times.app) / median(times[ref])).toFixed(3)}`);
+    console.log(
+      `  app at ${ref} / bare: ${(median(times[ref]) / median(times.bare)).toFixed(2)} (median of the runs' ratios ${paired(times[ref], times.bare).toFixed(2)})`,
+    );
+    console.log(
+      `  app / app at ${ref}: ${(median(times.app) / median(times[ref])).toFixed(3)} (median of the runs' ratios ${paired(times.app, times[ref]).toFixed(3)})`,
+    );
   }
   line('"Log in" pressed to the signed-in home screen', times.home);
   for (const { ref } of bases) line(`  the same at ${ref}`, times[`${ref} home`]);
