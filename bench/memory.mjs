@@ -215,6 +215,7 @@ async function measureApp(browser, url) {
   };
   const pages = await page.locator('.ion-page').count();
   result.listBefore = await heap();
+  const listSplit = await split();
   await openList('unit-codecards', 'codecard-row');
   const lastRow = page.getByText(LAST_ROW, { exact: true });
   for (let i = 0; i < 10 * ROWS && !(await lastRow.count()); i++) {
@@ -229,6 +230,7 @@ async function measureApp(browser, url) {
   result.listOpen = await heap();
   await closeTop(pages);
   result.listClosed = await heap();
+  result.listSplit = growth(listSplit, await split());
   await openList('unit-users', 'user-row');
   await closeTop(pages);
   result.listAfterNext = await heap();
@@ -268,7 +270,9 @@ function report(label, r) {
   console.log(`  Home, signed in                              ${mb(r.home)}`);
   console.log(`  codecard list: before opening                ${mb(r.listBefore)}`);
   console.log(`                 open, ${ROWS} rows loaded        ${mb(r.listOpen)}`);
-  console.log(`                 right after closing           ${mb(r.listClosed)}`);
+  console.log(
+    `                 right after closing           ${mb(r.listClosed)} (snapshots, against before opening: ${mb(r.listSplit.own)} of the page's objects, ${mb(r.listSplit.other)} code, native and shapes)`,
+  );
   console.log(`                 after another screen opened   ${mb(r.listAfterNext)}`);
   const own = ({ own, other }) =>
     `(snapshots: ${kb(own / CYCLES)} of the page's objects, ${kb(other / CYCLES)} code, native and shapes)`;
