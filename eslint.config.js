@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist/**',
       'node_modules/**',
       'test-results/**',
+      '.stryker-tmp/**',
+      'reports/**',
       'server/data/**',
       'playwright-report/**',
       // Build output and the web assets that cap sync copies in.

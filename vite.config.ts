@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 
 import { defineConfig } from 'vite';
 
+import { buildFlavourDefines } from './scripts/build-flavour.mjs';
+
 import {
   ionicReactSplit,
   ionicTreeShaking,
@@ -21,6 +23,7 @@ const { version } = JSON.parse(
 export default defineConfig({
   plugins: [
     react(),
+    buildFlavourDefines(),
     ionicTreeShaking(),
     ionicReactSplit(),
     ioniconsSplit(),

@@ -9,6 +9,9 @@
 // part of the app build) into a temporary folder, serves it, and drives it with Playwright on the
 // system Chromium (scripts/chromium-path.mjs; no browser is downloaded).
 //
+// It also measures what a notice costs while it shows over the list at rest: the main thread's
+// busy time and the layouts per second (Chromium's own counters), with a notice and without.
+//
 // Other list screens: the harness uses the shared PagedList, so this figure covers them as long
 // as their rows are ListingCard-like; run it after changing PagedList or WindowedList.
 import { createServer } from 'node:http';
@@ -79,7 +82,42 @@ async function measure(mode, throttle) {
   return { ...stats(times), rows: last.rows, drawn: last.drawn };
 }
 
+/** Busy time (ms) and layouts per second over `ms` of a list at rest, with or without a notice. */
+async function atRest(withNotice, throttle, ms = 2000) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${base}?mode=windowed`);
+  await page.waitForFunction(() => window.benchList !== undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  await page.evaluate((rows) => window.benchList.appendPage(rows), ROWS);
+  await page.evaluate((shown) => window.benchList.notice(shown), withNotice);
+  await page.waitForTimeout(300); // past the notice's entrance
+  const read = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+  const before = await read();
+  await page.waitForTimeout(ms);
+  const after = await read();
+  await context.close();
+  const perSecond = (name) => ((after[name] - before[name]) * 1000) / ms;
+  return { busyMs: perSecond('TaskDuration') * 1000, layouts: perSecond('LayoutCount') };
+}
+
 try {
+  for (const throttle of [4]) {
+    const quiet = await atRest(false, throttle);
+    const shown = await atRest(true, throttle);
+    console.log(`list of ${ROWS} rows at rest, CPU ${throttle}x, per second:`);
+    console.log(
+      `  without a notice: busy ${quiet.busyMs.toFixed(1)} ms, ${quiet.layouts.toFixed(1)} layouts`,
+    );
+    console.log(
+      `  with a notice:    busy ${shown.busyMs.toFixed(1)} ms, ${shown.layouts.toFixed(1)} layouts`,
+    );
+  }
   console.log(`append 25 rows to ${ROWS} loaded rows, ${RUNS} runs each (Chromium, 390x844):`);
   for (const throttle of [1, 4]) {
     for (const mode of ['windowed', 'plain']) {

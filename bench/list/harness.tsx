@@ -20,6 +20,7 @@ import { ApiResult } from '../../src/core/ApiFailure';
 import { useCubitState } from '../../src/core/useCubit';
 import { ListingCard } from '../../src/presentation/components/ListingCard';
 import { PagedList } from '../../src/presentation/components/paged_list/PagedList';
+import { clearSnackBars, showSnackBar } from '../../src/presentation/components/showSnackBar';
 
 interface Row {
   readonly id: number;
@@ -136,6 +137,8 @@ declare global {
     benchList: {
       /** Loads `count` rows, scrolls near the end, then times appending one page (ms). */
       appendPage(count: number): Promise<{ ms: number; rows: number; drawn: number }>;
+      /** Shows a notice (the app's own) over the list, or takes it away. */
+      notice(shown: boolean): void;
     };
   }
 }
@@ -161,5 +164,9 @@ window.benchList = {
       plain ? '[data-testid="bench-row"]' : '.windowed-list__row',
     ).length;
     return { ms, rows: cubit.state.rows.length, drawn };
+  },
+  notice(shown) {
+    if (shown) showSnackBar('Saved');
+    else clearSnackBars();
   },
 };

@@ -26,7 +26,7 @@ import { Config } from '../core/config/Config';
 import { DevelopmentConfig } from '../core/config/DevelopmentConfig';
 import { ProductionConfig } from '../core/config/ProductionConfig';
 import { TestConfig } from '../core/config/TestConfig';
-import { type RegistryKey, setServiceRegistry } from '../core/ServiceRegistry';
+import { type ParamKey, type RegistryKey, setServiceRegistry } from '../core/ServiceRegistry';
 import type { Codecard } from '../data/models/codecard/Codecard';
 import type { User } from '../data/models/user/User';
 import { DioClient } from '../data/network/DioClient';
@@ -160,7 +160,9 @@ describe('configureInjectedDependencies', () => {
     const r = await configureInjectedDependencies('test');
     await signedInShell.load();
     for (const [key, args] of entries) {
-      const value = args ? r.getWithParams(key, ...args) : r.get(key);
+      const value = args
+        ? r.getWithParams(key as ParamKey<unknown, unknown[]>, ...args)
+        : r.get(key);
       expect(value, nameOf(key)).toBeDefined();
       if (value && typeof (value as { close?: unknown }).close === 'function')
         void (value as { close(): unknown }).close();

@@ -25,7 +25,7 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { Codecard } from '../data/models/codecard/Codecard';
 import type { MessageTemplate } from '../data/models/message/MessageTemplate';
 import type { Organisation } from '../data/models/organisation/Organisation';
-import type { User } from '../data/models/user/User';
+import { User } from '../data/models/user/User';
 import { DioClient } from '../data/network/DioClient';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { CodecardRepository } from '../data/repositories/CodecardRepository';
@@ -39,6 +39,7 @@ import { CloudDocumentStore } from '../data/services/CloudDocumentStore';
 import { FirestoreDocumentStore } from '../data/services/FirestoreDocumentStore';
 import { GraphQLService } from '../data/services/GraphQLService';
 import { LocalDocumentStore } from '../data/services/LocalDocumentStore';
+import { LockListStore } from '../data/services/LockListStore';
 import { LockTokenStore } from '../data/services/LockTokenStore';
 import { LogsService } from '../data/services/LogsService';
 import { NativePermissionHelper } from '../data/services/NativePermissionHelper';
@@ -54,6 +55,7 @@ import { IPermissionRepository } from '../domain/repositories/IPermissionReposit
 import { IUserRepository } from '../domain/repositories/IUserRepository';
 import { FetchLocksUseCase } from '../domain/use_cases/FetchLocksUseCase';
 import { GetAllLocksUseCase } from '../domain/use_cases/GetAllLocksUseCase';
+import { GetStoredLocksUseCase } from '../domain/use_cases/GetStoredLocksUseCase';
 import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { RefreshLockTokensUseCase } from '../domain/use_cases/RefreshLockTokensUseCase';
 import { isNativePlatform } from '../platform/isNative';
@@ -61,6 +63,7 @@ import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
 import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import { accountTransport } from './accountTransport';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
 /**
@@ -70,9 +73,15 @@ import { UserPermissionHelper } from '../utils/UserPermissionHelper';
  * browser).
  */
 export function registerSignedInEntries(r: ServiceRegistry): void {
+  // Whose lock list and tokens are read and written: the user stored as signed in.
+  const signedInUserId = async () => {
+    const user = await r.get(SharedPreferencesService).getUserData().getValue();
+    return User.isSignedOut(user) ? undefined : user.id;
+  };
+  const account = accountTransport();
   r.registerFactory(
     DioClient,
-    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)),
+    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config), account),
   );
   // In place of the stand-in that the sign-in screen was given.
   r.registerLazySingleton(
@@ -89,11 +98,14 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
     LockTokenStore,
     (reg) => new LockTokenStore(undefined, reg.get(PreferencesStore)),
   );
+  // The last lock list of the signed-in user, beside the tokens, so a door opens offline.
+  r.registerFactory(LockListStore, () => new LockListStore());
   r.registerLazySingleton(VosmarLockBridgeService, () => new VosmarLockBridgeService());
   // The device's permission calls on a phone; in a browser, the pretend phone that tests and the
-  // developer panel steer.
+  // developer panel steer. __PHONE_BUILD__ is read here, not only inside isNativePlatform, so
+  // that the bundler drops the pretend phone from the phone's bundle.
   r.registerFactory(NativePermissionHelper, () =>
-    isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
+    __PHONE_BUILD__ || isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
   );
   r.registerLazySingleton(
     IOrganizationRepository,
@@ -122,7 +134,16 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
     IMessageTemplateRepository,
     (reg) => new MessageTemplateRepository(reg.get(GraphQLService)),
   );
-  r.registerFactory(GetAllLocksUseCase, (reg) => new GetAllLocksUseCase(reg.get(ILockRepository)));
+  r.registerFactory(
+    GetAllLocksUseCase,
+    (reg) =>
+      new GetAllLocksUseCase(reg.get(ILockRepository), reg.get(LockListStore), signedInUserId),
+  );
+  r.registerFactory(
+    GetStoredLocksUseCase,
+    (reg) =>
+      new GetStoredLocksUseCase(reg.get(LockListStore), reg.get(LockTokenStore), signedInUserId),
+  );
   r.registerFactory(FetchLocksUseCase, (reg) => new FetchLocksUseCase(reg.get(ILockRepository)));
   r.registerFactoryParam(
     CodecardsListCubit,
@@ -181,8 +202,11 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   r.registerFactory(
     RefreshLockTokensUseCase,
     (reg) =>
-      new RefreshLockTokensUseCase(reg.get(ILockRepository), reg.get(LockTokenStore), (unitId) =>
-        UserPermissionHelper.canOpenLocks(unitId),
+      new RefreshLockTokensUseCase(
+        reg.get(ILockRepository),
+        reg.get(LockTokenStore),
+        (unitId) => UserPermissionHelper.canOpenLocks(unitId),
+        signedInUserId,
       ),
   );
   r.registerLazySingleton(
@@ -216,6 +240,7 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
         {
           permissions: reg.get(NativePermissionHelper),
           logs: new LogsService(reg.get(CloudDocumentStore)),
+          storedLocks: reg.get(GetStoredLocksUseCase),
         },
       ),
   );

@@ -33,7 +33,8 @@ export async function startup(
   await steps.initFirebase();
   // 4. Fatal framework errors go to the crash reporter.
   steps.installFatalErrorHandler();
-  // 5. Remote configuration: defaults, settings, fetch and activate.
+  // 5. Remote configuration: defaults, settings, fetch and activate; waited for a few seconds
+  //    at most (RemoteConfigService.init), the fetch itself finishing in the background.
   await steps.initRemoteConfig();
   // 6. The preferences store (opened again by the registry, which keeps its one instance).
   const store = await openPreferencesStore();

@@ -6,6 +6,23 @@ class Thing {
   constructor(readonly label = 'thing') {}
 }
 
+class Labelled {
+  declare static readonly params: [kind: string, count: number];
+  constructor(readonly label: string) {}
+}
+
+// Checked by the type check, never run: the arguments must be those the key declares.
+export function wrongArgumentsDoNotCompile(r: ServiceRegistry): void {
+  // @ts-expect-error: a number where the key declares a string
+  r.getWithParams(Labelled, 42, 1);
+  // @ts-expect-error: one argument missing
+  r.getWithParams(Labelled, 'unit');
+  // @ts-expect-error: a class that declares no arguments
+  r.getWithParams(Thing, 'unit', 1);
+  // @ts-expect-error: a provider whose arguments differ from the declared ones
+  r.registerFactoryParam(Labelled, (_r, a: number) => new Labelled(String(a)));
+}
+
 describe('ServiceRegistry lifetimes', () => {
   it('a factory builds a new instance on every lookup', () => {
     const r = new ServiceRegistry('dev').registerFactory(Thing, () => new Thing());
@@ -26,14 +43,14 @@ describe('ServiceRegistry lifetimes', () => {
 
   it('a factory with arguments passes them to its provider each time', () => {
     const r = new ServiceRegistry('dev').registerFactoryParam(
-      Thing,
-      (_r, a: string, b: number) => new Thing(`${a}-${b}`),
+      Labelled,
+      (_r, a: string, b: number) => new Labelled(`${a}-${b}`),
     );
-    const one = r.getWithParams(Thing, 'unit', 1);
-    const two = r.getWithParams(Thing, 'unit', 1);
+    const one = r.getWithParams(Labelled, 'unit', 1);
+    const two = r.getWithParams(Labelled, 'unit', 1);
     expect(one.label).toBe('unit-1');
     expect(one).not.toBe(two);
-    expect(() => r.get(Thing)).toThrow(/needs arguments/);
+    expect(() => r.get(Labelled)).toThrow(/needs arguments/);
   });
 
   it('providers look up their dependencies when they run, whatever the order', () => {

@@ -16,6 +16,18 @@ export function token<T>(name: string): Token<T> {
 type Class<T> = abstract new (...args: any[]) => T;
 export type RegistryKey<T> = Token<T> | Class<T>;
 
+/**
+ * A key built with arguments: a class that declares the arguments its registry entry takes
+ * (`declare static readonly params: [unit: Organisation]`, a type only), or a token made with
+ * `paramToken`. The arguments of `getWithParams` are checked against it.
+ */
+export type ParamKey<T, A extends unknown[]> =
+  (Token<T> & { readonly __params?: A }) | (Class<T> & { readonly params: A });
+
+export function paramToken<T, A extends unknown[]>(name: string): ParamKey<T, A> {
+  return Object.freeze({ tokenName: name });
+}
+
 type Provider<T> = (registry: ServiceRegistry) => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ParamProvider<T> = (registry: ServiceRegistry, ...args: any[]) => T;
@@ -64,7 +76,7 @@ export class ServiceRegistry {
   }
 
   registerFactoryParam<T, A extends unknown[]>(
-    key: RegistryKey<T>,
+    key: ParamKey<T, A>,
     provider: (registry: ServiceRegistry, ...args: A) => T,
     options?: RegisterOptions,
   ): this {
@@ -121,9 +133,9 @@ export class ServiceRegistry {
     }
   }
 
-  getWithParams<T>(key: RegistryKey<T>, ...args: unknown[]): T {
+  getWithParams<T, A extends unknown[]>(key: ParamKey<T, A>, ...args: A): T {
     const entry = this._entry(key);
-    if (entry.kind !== 'paramFactory') return this.get(key);
+    if (entry.kind !== 'paramFactory') return this.get<T>(key);
     return entry.provider(this, ...args) as T;
   }
 

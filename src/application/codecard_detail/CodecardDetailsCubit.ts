@@ -7,6 +7,9 @@ import { type CodecardDetailsState, initialCodecardDetailsState } from './Codeca
 
 /** One codecard as listed: switching it on or off, and showing it after an edit. */
 export class CodecardDetailsCubit extends Cubit<CodecardDetailsState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [codecard: Codecard];
+
   constructor(
     codecard: Codecard,
     private readonly _codecardRepository: ICodecardRepository,

@@ -10,6 +10,9 @@ import { type EditCodecardState, initialEditCodecardState } from './EditCodecard
 
 /** Editing the name, validity and notes of one codecard; its locks and kind stay. */
 export class EditCodecardCubit extends Cubit<EditCodecardState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [codecard: Codecard];
+
   constructor(
     codecard: Codecard,
     private readonly _codecardRepository: ICodecardRepository,

@@ -49,6 +49,9 @@ export interface AddCodecardDependencies {
 
 /** The creation of one codecard: its fields, its locks and the save. */
 export class AddCodecardCubit extends Cubit<AddCodecardState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [params: AddCodecardOrganisationParams];
+
   private readonly _reportError: (error: unknown) => void;
 
   constructor(

@@ -7,6 +7,9 @@ import { type CodecardsListState, initialCodecardsListState } from './CodecardsL
 
 /** The codecards of one unit, 25 at a time, active ones only or all of them. */
 export class CodecardsListCubit extends PagedListCubit<Codecard, CodecardsListState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [unit: Organisation];
+
   constructor(
     unit: Organisation,
     private readonly _codecardRepository: ICodecardRepository,

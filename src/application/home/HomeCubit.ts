@@ -7,7 +7,13 @@ export class HomeCubit extends Cubit<HomeState> {
     super(HomeState.initial());
   }
 
+  /** The forced-update check; asked again when the remote settings arrive after start-up. */
   async init(): Promise<void> {
-    if (await this._isForceUpdateRequired.call()) this.emit(HomeState.forceUpdateRequired());
+    if (await this._isForceUpdateRequired.call()) {
+      this.emit(HomeState.forceUpdateRequired());
+      return;
+    }
+    if (await this._isForceUpdateRequired.callWhenFetched())
+      this.emit(HomeState.forceUpdateRequired());
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
+import { LOCK_ANSWER_TIMEOUT_MS, SCAN_SERVER_WAIT_MS } from '../../core/config/waitLimits';
 import type { Lock } from '../../data/models/lock/Lock';
 import type { LockToken } from '../../data/models/lock/LockToken';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
@@ -12,6 +13,7 @@ import { SimulatedPermissionHelper } from '../../platform/permissions/SimulatedP
 import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
 import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
+import type { StoredLocks } from '../../domain/use_cases/GetStoredLocksUseCase';
 import { lockActivationStatus } from './lockActivationStatus';
 import {
   type AllLocksSource,
@@ -93,10 +95,13 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
   let pulses: number;
   let cubit: LocksCommunicationCubit;
   let states: LocksCommunicationState[];
+  /** What the phone holds of the user's locks (none unless a test says so). */
+  let onPhone: StoredLocks | undefined;
 
   function newCubit(): LocksCommunicationCubit {
     const created = new LocksCommunicationCubit(bridge, locks, tokens, {
       permissions: phone,
+      storedLocks: { call: async () => onPhone },
       logs: new LogsService(store, async () => ({ model: 'Pixel 8', osVersion: '14' })),
       heavyImpact: async () => {
         pulses += 1;
@@ -118,6 +123,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     reports = new RecordingBackend();
     AnalyticsService.useBackend(reports);
     pulses = 0;
+    onPhone = undefined;
     cubit = newCubit();
     states = [];
     cubit.subscribe((next) => states.push(next));
@@ -151,6 +157,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       isScanning: true,
       locks: [FRONT, BACK, GARAGE],
       lockTokens: [tokenOf(FRONT), tokenOf(BACK)],
+      locksKnown: true,
     });
     expect(tokens.received).toEqual([[FRONT, BACK, GARAGE]]);
     expect(calls('startDeviceScan')).toEqual([
@@ -678,9 +685,10 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     const second = cubit.startScanForLocks();
     await settle(0);
 
-    answers[1]!(ApiResult.right([FRONT, BACK, GARAGE]));
-    await second;
+    // Both starts wait for the one refresh under way.
+    expect(answers).toHaveLength(1);
     answers[0]!(ApiResult.right([FRONT, BACK, GARAGE]));
+    await second;
     await first;
 
     expect(calls('startDeviceScan')).toHaveLength(1);
@@ -816,5 +824,186 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
   it("opens the app's settings page", async () => {
     await cubit.openSettings();
     expect(phone.snapshot().settingsOpened).toBe(1);
+  });
+
+  describe('on a network that never answers', () => {
+    const never = <T>() => new Promise<T>(() => undefined);
+
+    it('scans with the locks and tokens kept on the phone after the short wait, and opens a lock', async () => {
+      onPhone = { locks: [FRONT, BACK], tokens: [tokenOf(FRONT)] };
+      locks.call = never;
+      simulator.bringIntoRange(FRONT.lockId);
+      void cubit.startScanForLocks();
+      await settle(SCAN_SERVER_WAIT_MS - 1);
+      expect(calls('startDeviceScan')).toEqual([]);
+      expect(cubit.state).toMatchObject({ isStartingScan: true, locksKnown: true });
+      expect(cubit.state.locks).toEqual([FRONT, BACK]);
+
+      await settle(1);
+      expect(calls('startDeviceScan')).toEqual([
+        { method: 'startDeviceScan', argument: [tokenOf(FRONT).token] },
+      ]);
+      expect(cubit.state).toMatchObject({ isScanning: true, isStartingScan: false });
+      await settle(100);
+      expect(status(FRONT)).toBe('ready');
+
+      cubit.unlock(FRONT);
+      await settle();
+      expect(status(FRONT)).toBe('active');
+    });
+
+    it('scans with no tokens when the phone holds nothing of this user', async () => {
+      locks.call = never;
+      void cubit.startScanForLocks();
+      await settle(SCAN_SERVER_WAIT_MS);
+      expect(calls('startDeviceScan')).toEqual([{ method: 'startDeviceScan', argument: [] }]);
+      expect(cubit.state.locksKnown).toBe(false);
+    });
+
+    it.each([
+      ['other tokens', () => [tokenOf(FRONT), tokenOf(BACK)], 2],
+      ['the same tokens', () => [tokenOf(FRONT)], 1],
+    ])(
+      'a late refresh that brings %s starts the scan %i time(s) in all',
+      async (_, answer, scans) => {
+        onPhone = { locks: [FRONT, BACK], tokens: [tokenOf(FRONT)] };
+        let answerLocks!: (result: ApiResult<readonly Lock[]>) => void;
+        locks.call = () => new Promise((resolve) => (answerLocks = resolve));
+        tokens.answers = [ApiResult.right(answer())];
+        await scanAfterTheWait();
+
+        answerLocks(ApiResult.right([FRONT, BACK, GARAGE]));
+        await settle(100);
+        expect(calls('startDeviceScan')).toHaveLength(scans);
+        expect(calls('startDeviceScan').at(-1)?.argument).toEqual(answer().map((t) => t.token));
+        expect(cubit.state.lockTokens).toEqual(answer());
+      },
+    );
+
+    it('does not start a stopped scan again when the late refresh arrives', async () => {
+      onPhone = { locks: [FRONT], tokens: [tokenOf(FRONT)] };
+      let answerLocks!: (result: ApiResult<readonly Lock[]>) => void;
+      locks.call = () => new Promise((resolve) => (answerLocks = resolve));
+      await scanAfterTheWait();
+      await cubit.stopScanForLocks();
+
+      answerLocks(ApiResult.right([FRONT, BACK]));
+      await settle(100);
+      expect(calls('startDeviceScan')).toHaveLength(1);
+      expect(simulator.snapshot().scanning).toBe(false);
+    });
+
+    it('a refresh that answers within the wait scans once, with its tokens', async () => {
+      onPhone = { locks: [FRONT], tokens: [] };
+      await cubit.startScanForLocks();
+      expect(calls('startDeviceScan')).toEqual([
+        { method: 'startDeviceScan', argument: [tokenOf(FRONT).token, tokenOf(BACK).token] },
+      ]);
+      expect(cubit.state.locks).toEqual([FRONT, BACK, GARAGE]);
+    });
+
+    it('the refresh waits for what it is held until, and the scan does not', async () => {
+      let ready!: () => void;
+      cubit.holdRefreshUntil(new Promise<void>((resolve) => (ready = resolve)));
+      await scanAfterTheWait();
+      expect(locks.calls).toBe(0);
+      expect(calls('startDeviceScan')).toEqual([{ method: 'startDeviceScan', argument: [] }]);
+
+      ready();
+      await settle(100);
+      expect(locks.calls).toBe(1);
+      expect(calls('startDeviceScan')).toHaveLength(2);
+      expect(calls('startDeviceScan')[1]?.argument).toEqual([
+        tokenOf(FRONT).token,
+        tokenOf(BACK).token,
+      ]);
+    });
+
+    async function scanAfterTheWait() {
+      const started = cubit.startScanForLocks();
+      await settle(SCAN_SERVER_WAIT_MS);
+      await started;
+      expect(cubit.state.isScanning).toBe(true);
+    }
+  });
+
+  describe('a lock that never answers', () => {
+    it('fails its connect after the bound, with the default text, and another lock opens', async () => {
+      await scanWithInRange(FRONT, BACK);
+      simulator.dropNextAnswer('lockConnected');
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS - 1);
+      expect(status(FRONT)).toBe('activating');
+      cubit.unlock(BACK);
+      expect(calls('unlock')).toHaveLength(1);
+
+      await settle(1);
+      expect(status(FRONT)).toBe('failed');
+      expect(cubit.state).toMatchObject({
+        isConnectingId: null,
+        errorLockId: FRONT.lockId,
+        errorMessage: null,
+        hasError: true,
+      });
+      expect(reports.errors.map((e) => e.reason)).toContain(
+        `Lock answer timed out: ${FRONT.lockId}`,
+      );
+
+      cubit.unlock(BACK);
+      await settle();
+      expect(status(BACK)).toBe('active');
+    });
+
+    it('fails its disconnect after the bound: it stays active, marked failed', async () => {
+      await scanWithInRange(FRONT);
+      cubit.unlock(FRONT);
+      await settle();
+      simulator.dropNextAnswer('lockDisconnected');
+      cubit.lock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS);
+      expect(status(FRONT)).toBe('active');
+      expect(cubit.state).toMatchObject({ isConnectingId: null, errorLockId: FRONT.lockId });
+    });
+
+    it('a connect answered in time is not failed later', async () => {
+      await scanWithInRange(FRONT);
+      cubit.unlock(FRONT);
+      await settle();
+      const answered = cubit.state;
+      await settle(LOCK_ANSWER_TIMEOUT_MS * 2);
+      expect(cubit.state).toEqual({ ...answered, hasError: false });
+      expect(reports.errors.map((e) => e.reason)).not.toContain(
+        `Lock answer timed out: ${FRONT.lockId}`,
+      );
+    });
+
+    it('a lock answering after the bound still shows as active', async () => {
+      await scanWithInRange(FRONT);
+      simulator.delayNextAnswer('lockConnected', LOCK_ANSWER_TIMEOUT_MS + 1000);
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS + 300);
+      expect(status(FRONT)).toBe('failed');
+      await settle(1000);
+      expect(status(FRONT)).toBe('active');
+    });
+  });
+
+  describe('while a scan start waits', () => {
+    it('says it is starting, not what an earlier start found missing', async () => {
+      phone.setPermission('location', 'denied', 'denied');
+      await cubit.startScanForLocks();
+      expect(cubit.state).toMatchObject({ isPermissionGranted: false, isStartingScan: false });
+
+      phone.setPermission('location', 'granted');
+      locks.call = () => new Promise(() => undefined);
+      void cubit.startScanForLocks();
+      expect(cubit.state.isStartingScan).toBe(true);
+      await settle(SCAN_SERVER_WAIT_MS);
+      expect(cubit.state).toMatchObject({
+        isPermissionGranted: true,
+        isScanning: true,
+        isStartingScan: false,
+      });
+    });
   });
 });

@@ -1,19 +1,25 @@
+import { LOCK_ANSWER_TIMEOUT_MS, SCAN_SERVER_WAIT_MS } from '../../core/config/waitLimits';
 import { Cubit } from '../../core/Cubit';
 import type { Lock } from '../../data/models/lock/Lock';
+import type { LockToken } from '../../data/models/lock/LockToken';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
 import type { LogsService } from '../../data/services/LogsService';
 import type { NativePermissionHelper } from '../../data/services/NativePermissionHelper';
 import type { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
 import type { GetAllLocksUseCase } from '../../domain/use_cases/GetAllLocksUseCase';
+import type { GetStoredLocksUseCase } from '../../domain/use_cases/GetStoredLocksUseCase';
 import type { RefreshLockTokensUseCase } from '../../domain/use_cases/RefreshLockTokensUseCase';
 import { LocksCommunicationState } from './LocksCommunicationState';
 
 /** The operations of the use cases this controller calls (tests hand it fakes). */
 export type AllLocksSource = Pick<GetAllLocksUseCase, 'call'>;
 export type LockTokensRefresher = Pick<RefreshLockTokensUseCase, 'call'>;
+export type StoredLocksSource = Pick<GetStoredLocksUseCase, 'call'>;
 
 export interface LocksCommunicationServices {
   readonly permissions: NativePermissionHelper;
+  /** What the phone holds of the user's locks and tokens; nothing by default. */
+  readonly storedLocks?: StoredLocksSource;
   readonly logs: LogsService;
   /** Records a non-fatal fault: error title, stack text, reason. */
   readonly sendError?: (error: string, stackTrace: string, reason: string) => Promise<void>;
@@ -26,6 +32,14 @@ export interface LocksCommunicationServices {
 export const UNEXPECTED_DISCONNECTION = 'Unexpected disconnection.';
 export const ACTIVATION_FAILED_MESSAGE = 'Activation failed - Please try again';
 const ERROR_CLEAR_MS = 3000;
+
+function sameTokens(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  const set = new Set(a);
+  return b.every((token) => set.has(token));
+}
+
+const tokenTexts = (tokens: readonly LockToken[]) => tokens.map((t) => t.token);
 
 async function heavyImpact(): Promise<void> {
   const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
@@ -60,6 +74,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private readonly _sendError: (error: string, stackTrace: string, reason: string) => Promise<void>;
   private readonly _heavyImpact: () => Promise<void>;
   private readonly _debugLog: (line: string) => void;
+  private readonly _storedLocks: StoredLocksSource;
 
   /** When each lock (by SDK id) was last asked to unlock, until it reports connected. */
   private readonly _unlockRequestedAt = new Map<string, Date>();
@@ -80,6 +95,19 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private readonly _filled = new Map<Slot, unknown>();
   /** Counts the stops, so that a scan start still waiting when one came does not scan. */
   private _stops = 0;
+  /** The refresh under way; a scan start or a pull joins it instead of asking again. */
+  private _refreshing: Promise<void> | null = null;
+  /** What the refreshes wait for first (the sign-in refresh of the permissions). */
+  private _refreshAfter: Promise<unknown> = Promise.resolve();
+  /** The phone's stored locks are read once, at the first scan start. */
+  private _storedLoad: Promise<void> | null = null;
+  /** The token texts handed to the running scan. */
+  private _scanTokens: readonly string[] = [];
+  /** Ends a connect or disconnect that the lock never answers. */
+  private _answerTimer: {
+    readonly lockId: string;
+    readonly timer: ReturnType<typeof setTimeout>;
+  } | null = null;
 
   constructor(
     private readonly _bridge: VosmarLockBridgeService,
@@ -95,41 +123,77 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
       ((error, stackTrace, reason) => AnalyticsService.sendError(error, stackTrace, reason));
     this._heavyImpact = services.heavyImpact ?? heavyImpact;
     this._debugLog = services.debugLog ?? developerLog;
+    this._storedLocks = services.storedLocks ?? { call: async () => undefined };
   }
 
+  /**
+   * The refreshes wait for `ready` first: right after sign-in the user's permissions, which
+   * decide the locks that get tokens, are still being fetched. The scan does not wait for it.
+   */
+  holdRefreshUntil(ready: Promise<unknown>): void {
+    this._refreshAfter = ready.catch(() => undefined);
+  }
+
+  /**
+   * Opening a door never waits on the network: the scan starts with what the phone holds once
+   * the server has had a short while to answer, the refresh goes on beside it, and the scan
+   * is started again once with the new tokens if they differ.
+   */
   async startScanForLocks(): Promise<void> {
     const stopsAtStart = this._stops;
+    this.emit({ ...this.state, isStartingScan: true });
     let bluetooth = await this._permissions.isBluetoothPermissionGranted();
     if (!bluetooth) bluetooth = await this._permissions.requestBluetoothPermission();
     let location = await this._permissions.isLocationPermissionGranted();
     if (!location) location = await this._permissions.requestLocationPermission();
     if (!bluetooth || !location) {
-      this.emit({ ...this.state, isPermissionGranted: false });
+      this.emit({ ...this.state, isPermissionGranted: false, isStartingScan: false });
       return;
     }
     if (!(await this._permissions.isBluetoothEnabled())) {
-      this.emit({ ...this.state, isBluetoothEnabled: false, isPermissionGranted: true });
+      this.emit({
+        ...this.state,
+        isBluetoothEnabled: false,
+        isPermissionGranted: true,
+        isStartingScan: false,
+      });
       return;
     }
     // A controller closed while it waited must not fill the bridge again or start a scan.
     if (this.isClosed) return;
-    await this._initLockBridges();
+    this._initLockBridges();
+    await this._loadStoredLocks();
     if (this.isClosed) return;
-    // Stopped while it waited for the locks (the user left Home): a scan now would run off Home.
+    await this._waitBriefly(this.getLocksWithRefreshedTokens());
+    if (this.isClosed) return;
+    // Stopped while it waited (the user left Home): a scan now would run off Home.
     if (this._stops !== stopsAtStart) {
-      this.emit({ ...this.state, isPermissionGranted: true, isBluetoothEnabled: true });
+      this.emit({
+        ...this.state,
+        isPermissionGranted: true,
+        isBluetoothEnabled: true,
+        isStartingScan: false,
+      });
       return;
     }
-    void this._bridge.startScanningForDevices(this.state.lockTokens.map((t) => t.token));
+    this._scanWith(this.state.lockTokens);
     this.emit({
       ...this.state,
       isPermissionGranted: true,
       isBluetoothEnabled: true,
       isScanning: true,
+      isStartingScan: false,
     });
   }
 
-  async getLocksWithRefreshedTokens(): Promise<void> {
+  /** Loads locks and tokens from the server; joins the refresh under way if there is one. */
+  getLocksWithRefreshedTokens(): Promise<void> {
+    this._refreshing ??= this._refresh().finally(() => (this._refreshing = null));
+    return this._refreshing;
+  }
+
+  private async _refresh(): Promise<void> {
+    await this._refreshAfter;
     const locks = await this._getAllLocks.call();
     if (locks.isLeft) {
       this._failed();
@@ -153,7 +217,51 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
       connectedLock: connected
         ? (locks.value.find((lock) => lock.id === connected.id) ?? connected)
         : null,
+      locksKnown: true,
     });
+    // A scan running with other tokens (those kept on the phone) starts again with these.
+    if (this.state.isScanning && !sameTokens(this._scanTokens, tokenTexts(tokens.value))) {
+      this._scanWith(tokens.value);
+    }
+  }
+
+  private _scanWith(tokens: readonly LockToken[]): void {
+    this._scanTokens = tokenTexts(tokens);
+    void this._bridge.startScanningForDevices([...this._scanTokens]);
+  }
+
+  /** Waits for `work`, but no longer than the server may keep a scan waiting. */
+  private async _waitBriefly(work: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      work,
+      new Promise((resolve) => (timer = setTimeout(resolve, SCAN_SERVER_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /**
+   * The user's lock list and tokens as the phone keeps them, read once: without them, after a
+   * restart without network, a found lock could not be matched with its token.
+   */
+  private _loadStoredLocks(): Promise<void> {
+    this._storedLoad ??= (async () => {
+      let stored;
+      try {
+        stored = await this._storedLocks.call();
+      } catch {
+        return;
+      }
+      // A refresh that answered first holds newer data.
+      if (!stored || this.state.locksKnown) return;
+      this.emit({
+        ...this.state,
+        locks: stored.locks,
+        lockTokens: stored.tokens,
+        locksKnown: true,
+      });
+    })();
+    return this._storedLoad;
   }
 
   unlock(lock: Lock): void {
@@ -176,12 +284,40 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
 
   private _connect(lock: Lock): void {
     this._unlockRequestedAt.set(lock.lockId, new Date());
+    this._awaitAnswerOf(lock.lockId);
     void this._bridge.connectToLock(lock.lockId);
   }
 
   private _disconnect(lock: Lock): void {
     this.emit({ ...this.state, isConnectingId: lock.lockId, isDisconnecting: true });
+    this._awaitAnswerOf(lock.lockId);
     void this._bridge.disconnectFromLock(lock.lockId);
+  }
+
+  /**
+   * A lock that never answers (out of reach mid-connect, an SDK that lost the request) would
+   * keep its request under way for good, and no other lock could be tapped: after the bound
+   * the request counts as failed, as if the lock had answered with an error.
+   */
+  private _awaitAnswerOf(lockId: string): void {
+    this._clearAnswerTimer();
+    const timer = setTimeout(() => {
+      this._answerTimer = null;
+      if (this.state.isConnectingId !== lockId) return;
+      this._debugLog(`Lock with id: ${lockId} did not answer`);
+      this._report('Lock answer timed out', lockId);
+      if (this.state.isDisconnecting) this._disconnectFailed();
+      else this._connectFailed(null);
+    }, LOCK_ANSWER_TIMEOUT_MS);
+    this._answerTimer = { lockId, timer };
+  }
+
+  /** Ends the wait for an answer (of `lockId` only, when given). */
+  private _clearAnswerTimer(lockId?: string): void {
+    const pending = this._answerTimer;
+    if (!pending || (lockId !== undefined && pending.lockId !== lockId)) return;
+    clearTimeout(pending.timer);
+    this._answerTimer = null;
   }
 
   async stopScanForLocks(): Promise<void> {
@@ -200,6 +336,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
 
   /** Empties the bridge slots that still hold this controller's handlers, then ends it. */
   override async close(): Promise<void> {
+    this._clearAnswerTimer();
     const bridge = this._bridge as unknown as Record<Slot, unknown>;
     for (const [slot, handler] of this._filled) {
       if (bridge[slot] === handler) bridge[slot] = null;
@@ -208,7 +345,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     await super.close();
   }
 
-  private async _initLockBridges(): Promise<void> {
+  private _initLockBridges(): void {
     this._fill('onLockFound', (lockId) => this._onLockFound(lockId));
     this._fill('onLockDisappeared', (lockId) => this._onLockDisappeared(lockId));
     this._fill('onLockConnected', (lockId) => this._onLockConnected(lockId));
@@ -220,7 +357,6 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     this._fill('onGeneralError', (message) => this._onGeneralError(message));
     this._fill('onLockDisconnectedError', (message) => this._onLockDisconnectedError(message));
     this._fill('onScanTimerStopError', (message) => this._onScanTimerStopError(message));
-    await this.getLocksWithRefreshedTokens();
   }
 
   private _fill<S extends Slot>(slot: S, handler: NonNullable<VosmarLockBridgeService[S]>): void {
@@ -276,6 +412,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     const lock = this._lockWithId(lockId);
     const requestedAt = this._unlockRequestedAt.get(lockId);
     this._unlockRequestedAt.delete(lockId);
+    this._clearAnswerTimer(lockId);
     if (lock && requestedAt) {
       this._clockLock = lock;
       void this._telemetry(
@@ -303,6 +440,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
     const connected = this.state.connectedLock;
     const isConnectingId = this._requestAfterAnswerFor(lockId);
     const next = this._takeSwitchAfterDisconnectOf(lockId);
+    this._clearAnswerTimer(lockId);
     this.emit({
       ...this.state,
       // The lock tapped meanwhile shows Activating in the same step as the other goes Ready.
@@ -368,6 +506,12 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private _onLockConnectedError(message: string): void {
     this._debugLog(`Lock NOT connected, error: ${message}`);
     this._report('Set lock connected error handler', message);
+    this._connectFailed(message === UNEXPECTED_DISCONNECTION ? ACTIVATION_FAILED_MESSAGE : null);
+  }
+
+  /** The connect under way failed: its lock shows the failure (`errorMessage` or the default). */
+  private _connectFailed(errorMessage: string | null): void {
+    this._clearAnswerTimer();
     this._switch = null;
     this.emit({
       ...this.state,
@@ -375,7 +519,7 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
       isConnectingId: null,
       isDisconnecting: false,
       hasError: true,
-      errorMessage: message === UNEXPECTED_DISCONNECTION ? ACTIVATION_FAILED_MESSAGE : null,
+      errorMessage,
       connectedLock: null,
     });
     this._errorTimer();
@@ -389,6 +533,12 @@ export class LocksCommunicationCubit extends Cubit<LocksCommunicationState> {
   private _onLockDisconnectedError(message: string): void {
     this._debugLog(`Lock NOT disconnected, error: ${message}`);
     this._report('Set lock disconnected error handler', message);
+    this._disconnectFailed();
+  }
+
+  /** The disconnect under way failed: the lock may still be connected and shows the failure. */
+  private _disconnectFailed(): void {
+    this._clearAnswerTimer();
     // The active lock may still be connected: the lock tapped meanwhile is not opened.
     this._switch = null;
     this.emit({

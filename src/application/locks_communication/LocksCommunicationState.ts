@@ -10,6 +10,13 @@ import type { LockToken } from '../../data/models/lock/LockToken';
 export type LocksInProximity = readonly (readonly [Lock, boolean])[];
 
 export type LocksCommunicationState = {
+  /**
+   * A scan start is under way (permissions, Bluetooth, the short wait for the server): the
+   * sheet shows that it is searching, not what was found missing at an earlier start.
+   */
+  readonly isStartingScan: boolean;
+  /** A lock list (kept on the phone or answered by the server) is in `locks`. */
+  readonly locksKnown: boolean;
   /** Bluetooth and location permissions were found granted at the last scan start. */
   readonly isPermissionGranted: boolean;
   /** Bluetooth was on at the last scan start. */
@@ -37,6 +44,8 @@ export type LocksCommunicationState = {
 
 export const LocksCommunicationState = {
   initial: {
+    isStartingScan: false,
+    locksKnown: false,
     isPermissionGranted: false,
     isBluetoothEnabled: false,
     isScanning: false,

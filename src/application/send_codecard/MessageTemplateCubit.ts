@@ -8,6 +8,9 @@ export const TEMPLATES_REQUEST_FAILED = 'Could not request message templates';
 
 /** The message templates of one unit, fetched as soon as it is made. */
 export class MessageTemplateCubit extends Cubit<MessageTemplateState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [unit: Organisation];
+
   constructor(
     private readonly _messageTemplateRepository: IMessageTemplateRepository,
     organisation: Organisation,

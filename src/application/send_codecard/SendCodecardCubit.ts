@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { Codecard } from '../../data/models/codecard/Codecard';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
@@ -13,6 +13,9 @@ export const ERROR_LIFETIME_MS = 3_000;
 
 /** Sending one codecard by e-mail or SMS. */
 export class SendCodecardCubit extends Cubit<SendCodecardState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [codecard: Codecard, organisationId: number];
+
   // Counts raised errors, so that only the newest one's timer clears the state: an equal text
   // raised again within the 3 seconds then also stays for its own full 3 seconds.
   private _errorGeneration = 0;
@@ -70,7 +73,7 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
       .sendEmail({ codecardId: codecard.id, email: toEmail, subject, text: message })
       .finally(() => (this._sending = false));
     if (result.isLeft) {
-      this._raiseError(ApiFailure.toText(result.failure));
+      this._raiseError(failureText(result.failure));
       return false;
     }
     return true;
@@ -92,7 +95,7 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
       })
       .finally(() => (this._sending = false));
     if (result.isLeft) {
-      this._raiseError(ApiFailure.toText(result.failure));
+      this._raiseError(failureText(result.failure));
       return false;
     }
     const failure = result.value.failDetails ?? result.value.failCode;

@@ -12,6 +12,9 @@ export const SAVE_OUTCOME_DELAY_MS = 400;
 
 /** Adds a person to a unit by e-mail address. */
 export class AddUserCubit extends Cubit<AddUserState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [unit: Organisation, units: readonly Organisation[]];
+
   constructor(
     unit: Organisation,
     units: readonly Organisation[],

@@ -9,6 +9,9 @@ import { markPass, permissionTreeTemplate } from './PermissionTree';
 
 /** The permissions of one user in one unit; every tick or untick goes to the server at once. */
 export class EditUserCubit extends Cubit<EditUserState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [user: User, unit: Organisation];
+
   // The kinds the server holds for the user, in the order they were granted: the marks are
   // rebuilt from them after every answer. Flipping the tapped node alone left the marks that
   // a revoked kind had spread over its children (Full Admin's three admins) in place.

@@ -1,4 +1,5 @@
-import { ApiFailure, type ApiResult, fold } from '../../core/ApiFailure';
+import { type ApiResult, fold } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
@@ -9,6 +10,9 @@ import { initialUserListState, type UserListState } from './UserListState';
 
 /** The users of one unit, 25 at a time, with the permissions each holds there. */
 export class UserListCubit extends PagedListCubit<User, UserListState> {
+  /** What the registry builds it with (a type only). */
+  declare static readonly params: [unit: Organisation];
+
   constructor(
     unit: Organisation,
     private readonly _permissionRepository: IPermissionRepository,
@@ -55,7 +59,7 @@ export class UserListCubit extends PagedListCubit<User, UserListState> {
     fold(
       readPermissionModels(result),
       (failure) => {
-        const errorMessage = ApiFailure.toText(failure);
+        const errorMessage = failureText(failure);
         this.emitFailure({ ...this.state, errorMessage }, errorMessage);
       },
       (usersPermissionsList) => this.emit({ ...this.state, usersPermissionsList }),

@@ -1,6 +1,6 @@
 import axios, {
+  AxiosError,
   type AxiosAdapter,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -8,6 +8,7 @@ import axios, {
 
 import { ApiFailure } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { isNativePlatform } from '../../platform/isNative';
 import { TokenRefreshResponse } from '../models/session/TokenRefreshResponse';
 import { SecureStorageConstants } from '../services/SecureStorageConstants';
@@ -32,6 +33,8 @@ export interface DioClientOptions {
    * so the local server reads the mirror. On by default outside the native app.
    */
   readonly cookieMirror?: boolean;
+  /** How long one request may wait for its answer. */
+  readonly timeoutMs?: number;
 }
 
 export const COOKIE_MIRROR_HEADER = 'X-Vosmar-Cookie';
@@ -64,8 +67,52 @@ export function sessionTokenOf(response: { readonly headers: object }): string |
   return token === '' ? undefined : token;
 }
 
+// Codes axios gives a request it refused to send: a fault of ours, not of the network.
+const NOT_SENT_CODES = new Set([
+  'ERR_BAD_OPTION',
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_DEPRECATED',
+]);
+
+/** A request that was sent and got no answer: no network, a time-out, a refused connection. */
+function neverAnswered(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    error.response === undefined &&
+    !NOT_SENT_CODES.has(error.code ?? '')
+  );
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Ends a request that has not been answered after `timeout`, whatever transport sends it (the
+ * built-in adapters honour `timeout` themselves, a native one may not): a stalled network
+ * accepts the request and never answers. It ends as a request without an answer, the way a
+ * missing network does.
+ */
+async function withTimeout(
+  adapter: AxiosAdapter,
+  request: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const ms = request.timeout ?? 0;
+  if (ms <= 0) return adapter(request);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, request)),
+      ms,
+    );
+  });
+  try {
+    return await Promise.race([adapter(request), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The one client of the account service. */
@@ -83,12 +130,14 @@ export class DioClient {
     this._log = options.log ?? ((line) => console.debug(line));
     this._logout = options.logout ?? signOut;
     this._cookieMirror = options.cookieMirror ?? !isNativePlatform();
+    // fetch drops forbidden headers silently where XHR complains about each one.
+    const transport = options.adapter ?? (isNativePlatform() ? axios.defaults.adapter : 'fetch');
     this.dio = axios.create({
       baseURL: config.accountUrl,
       // No fixed Content-Type: axios marks JSON bodies itself, and a body-less DELETE that
       // claims JSON is refused by the server as an empty JSON body.
-      // fetch drops forbidden headers silently where XHR complains about each one.
-      adapter: options.adapter ?? (isNativePlatform() ? undefined : 'fetch'),
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      adapter: (request) => withTimeout(axios.getAdapter(transport, request), request),
     });
     // axios runs request interceptors last-added first: logging is added first so that the
     // session interceptor runs before it and the log shows (masked) what is really sent.
@@ -122,6 +171,7 @@ export class DioClient {
   static handleDioError(error: unknown): ApiFailure {
     if (axios.isAxiosError(error) && error.response?.status === 401)
       return ApiFailure.unauthorized();
+    if (neverAnswered(error)) return ApiFailure.noConnection();
     return ApiFailure.unexpected(error instanceof Error ? error.message : String(error));
   }
 

@@ -32,4 +32,14 @@ describe('FirebaseRemoteConfigBackend', () => {
       force_update_android_url: 'active force_update_android_url',
     });
   });
+
+  it('answers the values active now without fetching, setting up only once', async () => {
+    const backend = new FirebaseRemoteConfigBackend();
+    const values = await backend.activeValues(REMOTE_CONFIG_DEFAULTS);
+    expect(values.force_update_current_version).toBe('active force_update_current_version');
+    expect(plugin.fetchAndActivate).not.toHaveBeenCalled();
+    await backend.fetchAndActivate(REMOTE_CONFIG_DEFAULTS);
+    expect(plugin.setDefaults).toHaveBeenCalledTimes(1);
+    expect(plugin.fetchAndActivate).toHaveBeenCalledTimes(1);
+  });
 });

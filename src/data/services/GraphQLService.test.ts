@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { AnalyticsService } from './AnalyticsService';
 import {
   GraphQLService,
@@ -120,18 +122,42 @@ describe('GraphQLService result check', () => {
   });
 
   it.each([
-    ['no network', new Error('Failed to fetch')],
-    ['a bad status without GraphQL errors', { status: 502, json: undefined }],
-    ['an answer that is not GraphQL', { status: 200, json: [1, 2] }],
-  ])('logs an empty result error and yields the generic failure on %s', async (_name, answer) => {
+    ['no network', new Error('Failed to fetch'), ApiFailure.noConnection()],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), ApiFailure.noConnection()],
+    [
+      'a bad status without GraphQL errors',
+      { status: 502, json: undefined },
+      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+    [
+      'an answer that is not GraphQL',
+      { status: 200, json: [1, 2] },
+      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+  ])('logs an empty result error and yields %s as its failure', async (_name, answer, failure) => {
     const { graphql, log, logouts } = service({ token: null, answer });
     const result = await graphql.performQuery('query { x }');
     expect(result.errors).toEqual([]);
     expect(log.some((line) => line.startsWith('Result error is empty: '))).toBe(true);
-    expect(GraphQLService.hasException(result)).toEqual(
-      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
-    );
+    expect(GraphQLService.hasException(result)).toEqual(failure);
     expect(logouts()).toBe(0);
+  });
+
+  it('yields the no-connection failure when the server refuses the connection', async () => {
+    // A port that was just free and is closed again: the connection is refused.
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const address = probe.address() as AddressInfo;
+        probe.close(() => resolve(address.port));
+      });
+    });
+    const graphql = new GraphQLService(
+      { ...config, graphqlEndpoint: `http://127.0.0.1:${port}/api/client/query` },
+      { getValueForKey: async () => null },
+      { log: () => undefined, logout: () => undefined, cookieMirror: true },
+    );
+    const result = await graphql.performQuery('query { x }');
+    expect(GraphQLService.hasException(result)).toEqual(ApiFailure.noConnection());
   });
 
   it('reports a fault of the result check and still returns the result', async () => {
@@ -163,11 +189,68 @@ describe('GraphQLService.hasException', () => {
       ApiFailure.unexpected('one'),
     ],
     [
-      'a transport failure',
-      { data: null, errors: [], transportError: 'offline' },
+      'no answer at all',
+      { data: null, errors: [], transportError: 'offline', unanswered: true },
+      ApiFailure.noConnection(),
+    ],
+    [
+      'an answer that was not GraphQL',
+      { data: null, errors: [], transportError: 'HTTP 502: not a GraphQL answer' },
       ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+    [
+      'GraphQL errors win over a missing answer',
+      { data: null, errors: [{ message: 'one' }], transportError: 'x', unanswered: true },
+      ApiFailure.unexpected('one'),
     ],
   ])('%s', (_name, result, failure) => {
     expect(GraphQLService.hasException(result)).toEqual(failure);
+  });
+});
+
+describe('GraphQLService on a network that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends the operation after the time-out as a transport failure and aborts the request', async () => {
+    vi.useFakeTimers();
+    const signals: (AbortSignal | undefined)[] = [];
+    const log: string[] = [];
+    const graphql = new GraphQLService(
+      config,
+      { getValueForKey: async () => null },
+      {
+        // A transport that ignores the signal: the service still ends the wait itself.
+        transport: (request) => {
+          signals.push(request.signal);
+          return new Promise(() => undefined);
+        },
+        logout: () => {},
+        log: (line) => log.push(line),
+        now: () => NOW,
+      },
+    );
+    let result: OperationResult | undefined;
+    void graphql.performQuery('{ Locks { id } }').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    expect(signals[0]?.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({
+      data: null,
+      errors: [],
+      transportError: `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
+      unanswered: true,
+    });
+    expect(signals[0]?.aborted).toBe(true);
+    expect(GraphQLService.hasException(result!)).toEqual(ApiFailure.noConnection());
+    expect(log[0]).toMatch(/^Result error is empty: /);
+  });
+
+  it('leaves no timer behind once the answer came', async () => {
+    vi.useFakeTimers();
+    const { graphql } = service({ answer: { status: 200, json: { data: { ok: true } } } });
+    await graphql.performQuery('{ ok }');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

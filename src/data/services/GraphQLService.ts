@@ -2,6 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../../core/ApiFailure';
 import type { Config } from '../../core/config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { isNativePlatform } from '../../platform/isNative';
 import { AnalyticsService } from './AnalyticsService';
 import { captureException } from './ErrorMonitoring';
@@ -22,12 +23,18 @@ export interface OperationResult {
   readonly data: Record<string, unknown> | null;
   readonly errors: readonly GraphQLError[];
   readonly transportError?: string;
+  /** Set when no answer arrived at all (no network, a time-out, a refused connection). */
+  readonly unanswered?: true;
 }
 
 export interface GraphQLRequest {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly body: string;
+  /** Aborted when the service stops waiting (the time-out); a transport should give up then. */
+  readonly signal?: AbortSignal;
+  /** Also bounds the transport's own wait, where it cannot be cancelled (native HTTP). */
+  readonly timeoutMs?: number;
 }
 
 export interface GraphQLAnswer {
@@ -52,10 +59,12 @@ export interface GraphQLServiceOptions {
   readonly now?: () => number;
   /** Also send the session as "X-Vosmar-Cookie" (a browser drops "Cookie"); on outside the app. */
   readonly cookieMirror?: boolean;
+  /** How long one operation may wait for its answer. */
+  readonly timeoutMs?: number;
 }
 
-export const fetchTransport: GraphQLTransport = async ({ url, headers, body }) => {
-  const response = await fetch(url, { method: 'POST', headers, body });
+export const fetchTransport: GraphQLTransport = async ({ url, headers, body, signal }) => {
+  const response = await fetch(url, { method: 'POST', headers, body, signal });
   const text = await response.text();
   let json: unknown;
   try {
@@ -100,6 +109,7 @@ export class GraphQLService {
   private readonly _log: (line: string) => void;
   private readonly _now: () => number;
   private readonly _cookieMirror: boolean;
+  private readonly _timeoutMs: number;
 
   constructor(
     private readonly config: Config,
@@ -111,6 +121,7 @@ export class GraphQLService {
     this._log = options.log ?? ((line) => console.debug(line));
     this._now = options.now ?? (() => Date.now());
     this._cookieMirror = options.cookieMirror ?? !isNativePlatform();
+    this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   performQuery(text: string, variables: Record<string, unknown> = {}): Promise<OperationResult> {
@@ -121,10 +132,15 @@ export class GraphQLService {
     return this._perform(text, variables);
   }
 
-  /** None when the result carries no failure; else the first GraphQL error's message. */
+  /**
+   * None when the result carries no failure; else the first GraphQL error's message, the
+   * no-connection failure when no answer arrived, or the generic failure for an answer that was
+   * not GraphQL.
+   */
   static hasException(result: OperationResult): ApiFailure | undefined {
     const first = result.errors[0];
     if (first) return ApiFailure.unexpected(first.message);
+    if (result.unanswered) return ApiFailure.noConnection();
     if (result.transportError !== undefined) return ApiFailure.unexpected(GENERIC_ERROR_MESSAGE);
     return undefined;
   }
@@ -194,16 +210,21 @@ export class GraphQLService {
     if (this._cookieMirror) headers['X-Vosmar-Cookie'] = cookie;
     let answer: GraphQLAnswer;
     try {
-      answer = await this._transport({
-        url: this.config.graphqlEndpoint,
-        headers,
-        body: JSON.stringify({ query: text, variables }),
-      });
+      answer = await this._withTimeout((signal) =>
+        this._transport({
+          url: this.config.graphqlEndpoint,
+          headers,
+          body: JSON.stringify({ query: text, variables }),
+          signal,
+          timeoutMs: this._timeoutMs,
+        }),
+      );
     } catch (error) {
       return {
         data: null,
         errors: [],
         transportError: error instanceof Error ? error.message : String(error),
+        unanswered: true,
       };
     }
     const body = answer.json;
@@ -214,5 +235,27 @@ export class GraphQLService {
       return { data, errors, transportError: `HTTP ${answer.status}: not a GraphQL answer` };
     }
     return { data, errors };
+  }
+
+  /**
+   * A stalled network (a captive portal, a dead lift shaft) accepts the request and never
+   * answers: the wait ends here, above the transport, so that whichever transport runs the
+   * operation ends as a transport failure after the time-out. The signal lets it stop too.
+   */
+  private async _withTimeout<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`timeout of ${this._timeoutMs}ms exceeded`);
+        controller.abort(error);
+        reject(error);
+      }, this._timeoutMs);
+    });
+    try {
+      return await Promise.race([send(controller.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

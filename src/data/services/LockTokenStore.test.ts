@@ -46,4 +46,20 @@ describe('LockTokenStore', () => {
       expect(await new LockTokenStore(secure).read()).toEqual([]);
     },
   );
+
+  it('answers the tokens only to the user they were stored for', async () => {
+    const secure = new MemorySecureStore();
+    const store = new LockTokenStore(secure);
+    await store.writeOwnedBy(5, [token]);
+    expect(await store.readOwnedBy(5)).toEqual([token]);
+    expect(await store.readOwnedBy(6)).toEqual([]);
+    // The list itself keeps its stored form.
+    expect(await secure.get(LOCK_TOKENS_KEY)).toBe(storedText);
+  });
+
+  it('gives a list stored without an owner to nobody', async () => {
+    const secure = new MemorySecureStore();
+    await secure.set(LOCK_TOKENS_KEY, storedText);
+    expect(await new LockTokenStore(secure).readOwnedBy(5)).toEqual([]);
+  });
 });

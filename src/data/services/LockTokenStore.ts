@@ -4,6 +4,8 @@ import { openSecureStore, type SecureStore } from '../../platform/SecureStore';
 
 /** The key of the stored token list, in the secure store (and formerly in the preferences). */
 export const LOCK_TOKENS_KEY = 'lock_tokens';
+/** The id of the user the stored tokens were fetched for. */
+export const LOCK_TOKENS_USER_KEY = 'lock_tokens_user';
 
 /**
  * The one way in and out of the stored lock access tokens. They open doors, so they are kept in
@@ -32,6 +34,22 @@ export class LockTokenStore {
 
   async write(tokens: readonly LockToken[]): Promise<void> {
     await this._secure.set(LOCK_TOKENS_KEY, JSON.stringify(tokens.map(LockToken.toJson)));
+  }
+
+  /**
+   * The stored tokens when they were fetched for `userId`; empty when they are another user's
+   * or nobody's (a list written before tokens had an owner).
+   */
+  async readOwnedBy(userId: number): Promise<LockToken[]> {
+    if ((await this._secure.get(LOCK_TOKENS_USER_KEY)) !== String(userId)) return [];
+    return this.read();
+  }
+
+  /** Stores the tokens as `userId`'s. Until both are written, the list belongs to nobody. */
+  async writeOwnedBy(userId: number, tokens: readonly LockToken[]): Promise<void> {
+    await this._secure.remove(LOCK_TOKENS_USER_KEY);
+    await this.write(tokens);
+    await this._secure.set(LOCK_TOKENS_USER_KEY, String(userId));
   }
 }
 

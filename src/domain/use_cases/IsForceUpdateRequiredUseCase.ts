@@ -25,6 +25,8 @@ export interface IsForceUpdateRequiredDependencies {
   readonly installedVersion: () => Promise<string>;
   readonly minimumVersion: () => string;
   readonly reportError: (error: unknown, stackTrace?: string) => unknown;
+  /** The fetch of the remote settings still under way, if start-up went on without it. */
+  readonly pendingFetch: () => Promise<void> | undefined;
 }
 
 /** True when the installed version is older than the remote minimum. */
@@ -37,7 +39,20 @@ export class IsForceUpdateRequiredUseCase {
       minimumVersion:
         deps.minimumVersion ?? (() => RemoteConfigService.getString(FORCE_UPDATE_CURRENT_VERSION)),
       reportError: deps.reportError ?? ((error, stack) => AnalyticsService.sendError(error, stack)),
+      pendingFetch: deps.pendingFetch ?? (() => RemoteConfigService.pendingFetch()),
     };
+  }
+
+  /**
+   * The answer again once the fetch of the remote settings that start-up stopped waiting for
+   * has ended; undefined when none is under way (the first answer already saw the fetched
+   * values).
+   */
+  async callWhenFetched(): Promise<boolean | undefined> {
+    const pending = this._deps.pendingFetch();
+    if (pending === undefined) return undefined;
+    await pending;
+    return this.call();
   }
 
   async call(): Promise<boolean> {

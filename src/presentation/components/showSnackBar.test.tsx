@@ -15,7 +15,45 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A tab bar whose box sits at the window's bottom (jsdom lays nothing out). */
+function tabBarAtBottom(): HTMLElement {
+  const bar = document.createElement('ion-tab-bar');
+  bar.getBoundingClientRect = () => new DOMRect(0, window.innerHeight - 56, window.innerWidth, 56);
+  return bar;
+}
+
 describe('showSnackBar', () => {
+  it('moves above a tab bar that appears while it shows, and down again when the bar goes', async () => {
+    act(() => showSnackBar('Saved'));
+    const [notice] = notices();
+    expect(notice.style.bottom).toContain('calc(16px');
+    const bar = tabBarAtBottom();
+    document.body.appendChild(bar);
+    await act(async () => {
+      await Promise.resolve(); // the page's change is reported
+      vi.advanceTimersByTime(20); // and measured in the next frame
+    });
+    expect(notice.style.bottom).toBe('64px');
+    bar.remove();
+    await act(async () => {
+      await Promise.resolve();
+      vi.advanceTimersByTime(20);
+    });
+    expect(notice.style.bottom).toContain('calc(16px');
+  });
+
+  it('measures the page only when it changes, not on every frame', async () => {
+    act(() => showSnackBar('Saved'));
+    await act(async () => {
+      await Promise.resolve();
+      vi.advanceTimersByTime(100); // past its entrance
+    });
+    const queries = vi.spyOn(document, 'querySelectorAll');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(queries).not.toHaveBeenCalled();
+    queries.mockRestore();
+  });
+
   it('shows a second notice only after the first has gone', () => {
     act(() => {
       showSnackBar('First');

@@ -67,6 +67,7 @@ export function noticeBottom(
 /** Draws the notice as a fixed element at the bottom of the page. */
 export class DomNoticePresenter implements NoticePresenter {
   private element: HTMLElement | null = null;
+  private stopFollowing = () => {};
 
   show(notice: Notice): void {
     const el = document.createElement('div');
@@ -92,19 +93,43 @@ export class DomNoticePresenter implements NoticePresenter {
     this.element = el;
     requestAnimationFrame(() => el.classList.add('vr-notice--in'));
     // The screen under a notice changes while it is shown (a form closes and the tab bar comes
-    // back, a floating button appears): keep it clear of them for as long as it stays.
+    // back, a floating button appears): keep it clear of them for as long as it stays. Measured
+    // again only when the page changes (elements, classes, styles) or the window is resized, at
+    // most once a frame, rather than on every frame.
+    let measureQueued = false;
     const follow = () => {
+      measureQueued = false;
       if (this.element !== el) return;
       const bottom = noticeBottom();
       if (el.style.bottom !== bottom) el.style.bottom = bottom;
+    };
+    const queueMeasure = () => {
+      if (measureQueued) return;
+      measureQueued = true;
       requestAnimationFrame(follow);
     };
-    requestAnimationFrame(follow);
+    const observer = new MutationObserver((records) => {
+      // The notice's own changes (its entrance, its new place) move nothing it keeps clear of.
+      if (records.some((record) => !el.contains(record.target))) queueMeasure();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden', 'aria-hidden'],
+    });
+    window.addEventListener('resize', queueMeasure);
+    this.stopFollowing = () => {
+      observer.disconnect();
+      window.removeEventListener('resize', queueMeasure);
+    };
   }
 
   hide(done: () => void): void {
     const el = this.element;
     this.element = null;
+    this.stopFollowing();
+    this.stopFollowing = () => {};
     if (!el) return done();
     el.classList.remove('vr-notice--in');
     el.classList.add('vr-notice--out');

@@ -116,6 +116,30 @@ describe('HomePage', () => {
     );
   });
 
+  it('while a scan start waits on the server the sheet searches, and the count stays unseen', async () => {
+    let answer!: (result: ApiResult<readonly Lock[]>) => void;
+    const { cubit } = await setup(
+      'Anna',
+      [FRONT, BACK],
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    act(() => void cubit.startScanForLocks());
+    await waitFor(() => expect(cubit.state.isStartingScan).toBe(true));
+    const header = screen.getByTestId('lock-modal-header');
+    expect(within(header).getByRole('progressbar', { name: 'Scanning' })).toBeInTheDocument();
+    expect(screen.queryByTestId('lock-modal-permission')).toBeNull();
+    expect(screen.queryByText(/not granted permission/)).toBeNull();
+    expect(screen.getByTestId('lock-modal-no-locks')).toBeInTheDocument();
+    expect(screen.getByTestId('home-lock-count')).toHaveClass('vr-home__count--unknown');
+
+    await act(async () => answer(ApiResult.right([FRONT, BACK])));
+    await waitFor(() => expect(cubit.state.isScanning).toBe(true));
+    expect(screen.getByTestId('home-lock-count')).not.toHaveClass('vr-home__count--unknown');
+    expect(screen.getByTestId('home-lock-count')).toHaveTextContent(
+      'You have access to 2 Vosmar BLE locks',
+    );
+  });
+
   it('expanding the sheet while no scan runs starts one; collapsing never stops it', async () => {
     const { cubit, simulator, scans, sheet, toggle } = await setup();
     await act(() => cubit.startScanForLocks());

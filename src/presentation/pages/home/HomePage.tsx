@@ -43,7 +43,10 @@ export function HomePage() {
     cubit,
     () => void cubit.startScanForLocks(),
     (previous, next) =>
-      previous.showLockModal !== next.showLockModal && next.showLockModal && !next.isScanning,
+      previous.showLockModal !== next.showLockModal &&
+      next.showLockModal &&
+      !next.isScanning &&
+      !next.isStartingScan,
   );
   // A lock seen for the first time opens the sheet.
   useCubitListener(
@@ -75,8 +78,10 @@ export function HomePage() {
             text={trFill('home_page_greetings', firstWord(user?.name ?? ''))}
             testId="home-greeting"
           />
+          {/* Until a lock list is known the count would be a wrong 0: the line keeps its place. */}
           <VRText
             variant="bodyMedium"
+            className={state.locksKnown ? undefined : 'vr-home__count--unknown'}
             text={trFill(
               'home_page_locks_amount_description',
               String(bluetoothLockCount(state.locks)),

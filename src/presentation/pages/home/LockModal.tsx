@@ -28,7 +28,7 @@ export function LockModal({ cubit, showLockModal, onToggle }: LockModalProps) {
             header: (
               <LockModalHeader
                 locksSeen={state.locksInProximity.length}
-                isScanning={state.isScanning}
+                isScanning={state.isScanning || state.isStartingScan}
                 canScan={state.isBluetoothEnabled && state.isPermissionGranted}
                 isExpanded={showLockModal}
                 onScan={() => void cubit.startScanForLocks()}

@@ -20,6 +20,15 @@ const PERMISSION_TEXT =
 
 /** What the nearby-locks sheet holds: what is missing, or the locks seen. */
 export function LockModalBody({ state, onOpenSettings, onLockTap }: LockModalBodyProps) {
+  // While a scan start is under way, what an earlier start found missing is no advice: the
+  // sheet searches.
+  if (state.isStartingScan) {
+    return state.locksInProximity.length === 0 ? (
+      <NoLocksInProximity />
+    ) : (
+      <LocksInProximityList state={state} onLockTap={onLockTap} />
+    );
+  }
   if (!state.isPermissionGranted) {
     return (
       <div

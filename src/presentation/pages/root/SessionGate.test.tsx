@@ -42,6 +42,8 @@ function setup(installed = '1.5.0', permissions?: IPermissionRepository) {
   const homeCubits: HomeCubit[] = [];
   /** At each start of a lock scan: whether the user's permissions were stored by then. */
   const scans: boolean[] = [];
+  /** When the lock refresh may run: whether the user's permissions were stored by then. */
+  const refreshes: boolean[] = [];
   const loginCubits: LoginCubit[] = [];
   const registry = new ServiceRegistry('test')
     .registerFactory(SharedPreferencesService, () => new SharedPreferencesService(store))
@@ -86,6 +88,8 @@ function setup(installed = '1.5.0', permissions?: IPermissionRepository) {
           startScanForLocks: async () => {
             scans.push(store.values.has('user_permissions'));
           },
+          holdRefreshUntil: (ready: Promise<unknown>) =>
+            void ready.then(() => refreshes.push(store.values.has('user_permissions'))),
           stopScanForLocks: async () => undefined,
           setIsLockModalExpanded: () => undefined,
           subscribe: () => () => undefined,
@@ -101,7 +105,7 @@ function setup(installed = '1.5.0', permissions?: IPermissionRepository) {
       </NavigatorProvider>
     </StrictMode>,
   );
-  return { preferences, homeCubits, loginCubits, scans };
+  return { preferences, homeCubits, loginCubits, scans, refreshes };
 }
 
 afterEach(() => setServiceRegistry(undefined));
@@ -132,23 +136,25 @@ describe('SessionGate', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the first lock scan after sign-in only once the permissions are stored', async () => {
+  it('starts the first lock scan at once after sign-in, its refresh only once the permissions are stored', async () => {
     let answer!: (rows: ApiResult<readonly PermissionResponse[]>) => void;
     const permissions = {
       getUserPermissions: () => new Promise((resolve) => (answer = resolve)),
       getPermissionOrganisation: async () =>
         ApiResult.right([{ id: 1, name: 'Vosmar Fastigheter', parent: null }]),
     } as unknown as IPermissionRepository;
-    const { preferences, scans } = setup('1.5.0', permissions);
+    const { preferences, scans, refreshes } = setup('1.5.0', permissions);
     await screen.findByTestId('login-card');
     await act(() => preferences.setUserData(anna));
     await screen.findByTestId('tab-home');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(scans).toEqual([]);
+    expect(scans).toEqual([false]);
+    expect(refreshes).toEqual([]);
 
     await act(async () =>
       answer(ApiResult.right([{ user: anna, permissionType: 1, organisationPermission: null }])),
     );
-    await waitFor(() => expect(scans).toEqual([true]));
+    await waitFor(() => expect(refreshes).toEqual([true]));
+    expect(scans).toEqual([false]);
   });
 });

@@ -45,14 +45,11 @@ export class ShellControllers {
   private _locksCommunication(): LocksCommunicationCubit {
     return this._once('locksCommunication', () => {
       const cubit = sl().get(LocksCommunicationCubit);
-      // The scan fetches tokens only for the locks the stored permissions let the user open:
-      // right after sign-in they are still being fetched, so the first scan waits for them
-      // (and does not start at all when the user left Home or signed out meanwhile).
-      void this._permissionsRefreshed
-        .catch(() => undefined)
-        .then(() => {
-          if (!cubit.isClosed && this._scanning) void cubit.startScanForLocks();
-        });
+      // Tokens are fetched only for the locks that the stored permissions let the user open:
+      // right after sign-in they are still being fetched, so the refresh waits for them. The
+      // scan does not: it starts at once with what the phone holds for this user.
+      cubit.holdRefreshUntil(this._permissionsRefreshed);
+      void cubit.startScanForLocks();
       return cubit;
     });
   }

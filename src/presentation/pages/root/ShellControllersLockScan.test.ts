@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocksCommunicationCubit } from '../../../application/locks_communication/LocksCommunicationCubit';
 import { ApiResult } from '../../../core/ApiFailure';
+import { SCAN_SERVER_WAIT_MS } from '../../../core/config/waitLimits';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
 import { LogsService } from '../../../data/services/LogsService';
 import { VosmarLockBridgeService } from '../../../data/services/VosmarLockBridgeService';
@@ -145,30 +146,39 @@ describe('the shell and the lock scan', () => {
     expect(scans().at(-1)).toBe('stopDeviceScan');
   });
 
-  it('starts the first scan only once the sign-in refresh of the permissions is done', async () => {
+  it('starts the first scan without the sign-in refresh of the permissions; the lock refresh waits for it', async () => {
     let refreshed!: () => void;
+    let lockLists = 0;
+    lockList = async () => {
+      lockLists += 1;
+      return ApiResult.right([]);
+    };
     const shell = new ShellControllers(new Promise<void>((resolve) => (refreshed = resolve)));
     shell.retain();
     await vi.advanceTimersByTimeAsync(10);
     expect(made).toHaveLength(1);
-    expect(scans()).toEqual([]);
+    // The sheet searches meanwhile.
+    expect(made[0]?.state.isStartingScan).toBe(true);
+    await vi.advanceTimersByTimeAsync(SCAN_SERVER_WAIT_MS);
+    expect(scans()).toEqual(['startDeviceScan']);
+    expect(lockLists).toBe(0);
 
     refreshed();
     await vi.advanceTimersByTimeAsync(10);
-    expect(scans()).toEqual(['startDeviceScan']);
+    expect(lockLists).toBe(1);
   });
 
   it.each([
     ['Home was left', (shell: ShellControllers) => shell.tabSelected('units')],
     ['the shell went', (shell: ShellControllers) => shell.dispose()],
-  ])('starts no first scan when %s before the permissions were refreshed', async (_, leave) => {
+  ])('starts no first scan when %s while it waited', async (_, leave) => {
     let refreshed!: () => void;
     const shell = new ShellControllers(new Promise<void>((resolve) => (refreshed = resolve)));
     shell.retain();
     await vi.advanceTimersByTimeAsync(10);
     leave(shell);
     refreshed();
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(SCAN_SERVER_WAIT_MS);
 
     expect(scans()).not.toContain('startDeviceScan');
   });
