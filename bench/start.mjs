@@ -9,6 +9,10 @@
 // measured in the same interleaved runs, so that a change is read against the commit before it
 // (ratio of medians).
 //
+// With BARE_BASE=<commit> the bare page is also built as that commit's configuration builds
+// it, and the app is read against that one too (the build configuration shrinks the bare page
+// as well as the app).
+//
 //   RUNS=9 node bench/start.mjs
 //   BASE=HEAD~1 RUNS=15 node bench/start.mjs
 import { spawn } from 'node:child_process';
@@ -89,6 +93,14 @@ for (const ref of BASES) {
   await buildPage('app', dir, root);
   bases.push({ ref, root, dir, site: await serve(dir, PAGES.app) });
 }
+const BARE_BASE = process.env.BARE_BASE;
+const bareBase = BARE_BASE
+  ? { root: checkout(BARE_BASE), dir: mkdtempSync(join(tmpdir(), 'vosmar-start-bare-base-')) }
+  : undefined;
+if (bareBase) {
+  await buildPage('bare', bareBase.dir, bareBase.root);
+  bareBase.site = await serve(bareBase.dir, PAGES.bare);
+}
 const app = await serve(appDir, PAGES.app);
 const bare = await serve(bareDir, PAGES.bare);
 // The server answers browsers from the app's own origins only.
@@ -105,7 +117,7 @@ const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main
 try {
   await waitFor(`${serverUrl}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const times = { app: [], bare: [], home: [] };
+  const times = { app: [], bare: [], home: [], 'bare base': [] };
   for (const { ref } of bases) times[ref] = [];
   for (const { ref } of bases) times[`${ref} home`] = [];
   const urls = { app: app.url, ...Object.fromEntries(bases.map((b) => [b.ref, b.site.url])) };
@@ -116,10 +128,10 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const start = Date.now();
-    if (which === 'bare') {
-      await page.goto(bare.url);
+    if (which === 'bare' || which === 'bare base') {
+      await page.goto(which === 'bare' ? bare.url : bareBase.site.url);
       await page.getByTestId('bare-button').waitFor({ state: 'visible' });
-      times.bare.push(Date.now() - start);
+      times[which].push(Date.now() - start);
     } else {
       await page.goto(urls[which]);
       await page.getByTestId('login-submit').waitFor({ state: 'visible' });
@@ -143,7 +155,7 @@ try {
     await context.close();
   }
 
-  const kinds = ['bare', ...BASES, 'app'];
+  const kinds = ['bare', ...(bareBase ? ['bare base'] : []), ...BASES, 'app'];
   // Warm-up of the browser and the servers, not counted.
   for (const which of kinds) await coldStart(which);
   for (const xs of Object.values(times)) xs.length = 0;
@@ -164,6 +176,12 @@ try {
   console.log(
     `  app / bare: ${(median(times.app) / median(times.bare)).toFixed(2)} (median of the runs' ratios ${paired(times.app, times.bare).toFixed(2)})`,
   );
+  if (bareBase) {
+    line(`  bare page as built at ${BARE_BASE}`, times['bare base']);
+    console.log(
+      `  app / bare as built at ${BARE_BASE}: ${(median(times.app) / median(times['bare base'])).toFixed(2)} (median of the runs' ratios ${paired(times.app, times['bare base']).toFixed(2)})`,
+    );
+  }
   for (const { ref } of bases) {
     line(`  app at ${ref} to a visible "Log in"`.padEnd(39), times[ref]);
     console.log(
@@ -179,11 +197,17 @@ try {
   app.close();
   bare.close();
   for (const b of bases) b.site.close();
+  bareBase?.site?.close();
   try {
     process.kill(-localServer.pid, 'SIGTERM');
   } catch {
     // It had ended already (its failure is what the run reports).
   }
-  for (const dir of [appDir, bareDir, ...bases.flatMap((b) => [b.dir, b.root])])
+  for (const dir of [
+    appDir,
+    bareDir,
+    ...bases.flatMap((b) => [b.dir, b.root]),
+    ...(bareBase ? [bareBase.dir, bareBase.root] : []),
+  ])
     rmSync(dir, { recursive: true, force: true });
 }
