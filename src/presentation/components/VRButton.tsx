@@ -80,22 +80,25 @@ export function VRButton({
   const ref = useRef<HTMLIonButtonElement>(null);
   const disabled = !enabled;
   // Ionic copies aria attributes to its inner button only once, when it first draws; the
-  // disabled state changes later, so it is set on the inner button itself each time.
+  // disabled state changes later, so it is set on the inner button itself each time. Ionic
+  // draws that button in a frame of its own, which may come after this effect (a screen drawn
+  // in the app's first pass): then the effect waits for it to appear.
   useEffect(() => {
     const host = ref.current;
-    if (!host) return;
-    let current = true;
-    const apply = () => {
-      const inner = host.shadowRoot?.querySelector('button');
-      if (!current || !inner) return;
+    const root = host?.shadowRoot;
+    const apply = (): boolean => {
+      const inner = root?.querySelector('button');
+      if (!inner) return false;
       if (disabled) inner.setAttribute('aria-disabled', 'true');
       else inner.removeAttribute('aria-disabled');
+      return true;
     };
-    if (typeof host.componentOnReady === 'function') void host.componentOnReady().then(apply);
-    else apply();
-    return () => {
-      current = false;
-    };
+    if (!root || apply()) return;
+    const observer = new MutationObserver(() => {
+      if (apply()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [disabled, loading]);
   if (loading) {
     return (
