@@ -62,9 +62,9 @@ import { isNativePlatform } from '../platform/isNative';
 import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
-import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import type { UserPermissionEnum } from '../data/models/permission/UserPermissionEnum';
 import { accountTransport } from './accountTransport';
-import { UserPermissionHelper } from '../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../domain/services/UserPermissionHelper';
 
 /**
  * The signed-in side's part of the registry (see configureInjectedDependencies): its

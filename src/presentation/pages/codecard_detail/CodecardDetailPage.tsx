@@ -14,8 +14,8 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { tr, trFill } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { DateTimeX } from '../../../utils/DateTimeX';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { FormAppBar } from '../../components/FormAppBar';
 import { PopupMenu } from '../../components/PopupMenu';
@@ -29,6 +29,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { SendCodecardPage } from '../send_codecard/SendCodecardPage';
 import { HeaderAndInformationBody } from './HeaderAndInformationBody';
 import { UpdateCodecardPage } from './UpdateCodecardPage';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './codecardDetail.css';
 
@@ -226,7 +227,7 @@ function CodecardMenu({ cubit, unit, onEdited }: CodecardMenuProps) {
 
   const edit = async () => {
     if (!canEdit) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const updated = await navigator.pushOverTabs(
