@@ -64,7 +64,7 @@ export function localServerNotice(env) {
   return [
     `Development phone build: ${local.join(', ')} not set, so the app talks to the local server at ${url}`,
     'To reach the server on your laptop (`npm run server`):',
-    '  - Android emulator: the laptop is 10.0.2.2, so build with VITE_LOCAL_SERVER_URL=http://10.0.2.2:4000/',
+    '  - Android emulator: the laptop is 10.0.2.2, so build with VITE_LOCAL_SERVER_URL=http://10.0.2.2:4000/ and start the server with ALLOWED_HOSTS=10.0.2.2',
     `  - phone on USB: run \`adb reverse tcp:4000 tcp:4000\`, and ${DEFAULT_LOCAL_SERVER_URL} on the phone is the laptop's`,
     'A debug build may use plain http to these addresses only; a release needs https hosts.',
   ].join('\n');

@@ -13,16 +13,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import {
-  findCodecard,
-  findLock,
-  findOrganisation,
-  findUser,
-  prepared,
-  type CodecardRow,
-} from './rows';
+import { findCodecard, findLock, findOrganisation, prepared, type CodecardRow } from './rows';
 import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
-import { isWithheldCodecardId, unitAnswer, withheldCodecardId } from './visibility';
+import { isWithheldCodecardId, unitAnswer, userAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   type Codecard {
@@ -193,12 +186,15 @@ export const codecardSchema: SchemaPart = {
   resolvers: {
     Codecard: {
       id: (row: CodecardRow, _args, context: GraphQLContext) =>
-        handlesCodes(context, row.organisation_id) ? row.id : withheldCodecardId(row.id),
+        handlesCodes(context, row.organisation_id)
+          ? row.id
+          : withheldCodecardId(row.id, context.standInSecret),
       organisation: (row: CodecardRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
       active: (row: CodecardRow) => row.active === 1,
-      created_by: (row: CodecardRow, _args, { db }: GraphQLContext) =>
-        row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      created_by: (row: CodecardRow, _args, context: GraphQLContext, info) =>
+        row.created_by === null ? null : userAnswer(context, info, row.created_by),
       keys: (row: CodecardRow, _args, context: GraphQLContext) => {
         const withheld = !handlesCodes(context, row.organisation_id);
         // Once per codecard of a page: prepared once, not per row.

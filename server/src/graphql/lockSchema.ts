@@ -1,3 +1,4 @@
+import { Code } from '../access/permissionCodes';
 import { nameSearch } from '../db/searchIndex';
 import { forbidden, notFound, badInput } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
@@ -10,9 +11,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import { findLock, findOrganisation, findUser, type LockRow } from './rows';
+import { findLock, findOrganisation, type LockRow } from './rows';
 import { checkVisibleUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
-import { unitAnswer } from './visibility';
+import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -182,8 +183,9 @@ export const lockSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Lock: {
-      registered_by: (row: LockRow, _args, { db }: GraphQLContext) =>
-        row.registered_by === null ? null : (findUser(db, row.registered_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      registered_by: (row: LockRow, _args, context: GraphQLContext, info) =>
+        row.registered_by === null ? null : userAnswer(context, info, row.registered_by),
       organisation: (row: LockRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
     },
@@ -285,6 +287,13 @@ export const lockSchema: SchemaPart = {
         if (target !== null && target !== undefined && target !== lock.organisation_id) {
           if (!findOrganisation(db, target)) throw notFound(`Unit ${target}`);
           if (!access.can('createLocks', target)) throw forbidden('move locks into that unit');
+          // As for a unit: a lock leaves its tree only by a Full Admin of the tree, else anyone
+          // who may change locks could take one into a unit of its own and open it from there.
+          const top = access.tree.selfAndAncestors(lock.organisation_id).at(-1)!;
+          const targetTop = access.tree.selfAndAncestors(target).at(-1);
+          if (targetTop !== top && !access.holds(Code.FullAdmin, top)) {
+            throw forbidden('move this lock out of its top unit');
+          }
           fields.organisation_id = target;
         }
         if (changes.battery_change !== null && changes.battery_change !== undefined) {

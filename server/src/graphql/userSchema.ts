@@ -144,7 +144,7 @@ export const userSchema: SchemaPart = {
             language?: string | null;
           };
         },
-        { db, access, now, publicUrl }: GraphQLContext,
+        { db, access, now, publicUrl, outgoing, userId }: GraphQLContext,
       ) => {
         const unit = findOrganisation(db, input.organisation);
         if (!unit) throw notFound(`Unit ${input.organisation}`);
@@ -153,6 +153,9 @@ export const userSchema: SchemaPart = {
         const name = (lineText(input.name, 'name') ?? '').trim();
         const language = lineText(input.language, 'language', 10) ?? 'sv';
         const at = new Date(now).toISOString();
+        // Counted whether or not the address gets a mail (only a new account does), so that the
+        // count tells nothing about which addresses have accounts.
+        outgoing.takeMessage('email', userId, unit.id);
         return db.transaction(() => {
           let user = findUserByEmail(db, address);
           if (!user) {
@@ -169,8 +172,8 @@ export const userSchema: SchemaPart = {
             ).run(
               randomUUID(),
               address,
-              `You have been added to ${unit.name}`,
-              `You now have an account for ${unit.name}. Choose a password at ${publicUrl}reset`,
+              'You have been added to a unit in Vosmar',
+              invitationText(unit.name, publicUrl),
               at,
             );
           }
@@ -229,6 +232,18 @@ export const userSchema: SchemaPart = {
     },
   },
 };
+
+/**
+ * The invitation to a new account. The unit's name is chosen by whoever added the user, so it
+ * stands only inside quotes (its own quotation marks escaped), never where the mail's own words
+ * are read, such as its subject or its opening.
+ */
+function invitationText(unitName: string, publicUrl: string): string {
+  return (
+    `You have been added as a user of the unit named ${JSON.stringify(unitName)} in Vosmar. ` +
+    `Choose a password for your new account at ${publicUrl}reset`
+  );
+}
 
 /** Removes a user and every link to them; what they made stays, without its maker. */
 export function deleteAccount(db: Database, userId: number): void {

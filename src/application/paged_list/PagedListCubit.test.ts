@@ -152,6 +152,11 @@ describe('PagedListCubit', () => {
     ['   ', false],
     ['abc', true],
     [' ab c ', true],
+    // Characters as a person counts them, not UTF-16 units.
+    ['👍🏽👍🏽', false],
+    ['e\u0301e\u0301', false],
+    ['👍🏽👍🏽👍🏽', true],
+    ['åsa', true],
   ])('filter(%j) reloads: %s', async (text, reloads) => {
     const cubit = new RowsCubit();
     void cubit.filter(text);

@@ -30,6 +30,7 @@
 import { type ApiResult, fold } from '../../core/ApiFailure';
 import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
+import { characterCount } from '../../utils/characterCount';
 
 /** Every page asks the server for this many rows; a shorter page is the last. */
 export const PAGE_SIZE = 25;
@@ -125,7 +126,7 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
 
   /** Applies a search of at least 3 characters (trimmed); shorter texts leave the old search. */
   async filter(text: string): Promise<void> {
-    if (text.trim().length < MIN_SEARCH_LENGTH) return;
+    if (characterCount(text.trim()) < MIN_SEARCH_LENGTH) return;
     this._searchText = text;
     await this.fetchPage(true);
   }
