@@ -9,8 +9,8 @@ import tseslint from 'typescript-eslint';
 // controller base, configuration, failures) imports no other layer. src/test/ holds test-only
 // code (fixtures, fakes): tests import it, the app never does.
 // A lower layer may import the *type* of an interface it implements from the layer that uses it
-// (data's repositories implement domain/repositories; platform's forms implement the permission
-// helper and the GraphQL transport of data/services), never a value: see TYPE_ONLY_INTERFACES.
+// (data's repositories implement domain/repositories; platform's device and browser forms
+// implement interfaces of data/services), never a value: see TYPE_ONLY_INTERFACES.
 const ORDER = ['app', 'presentation', 'application', 'domain', 'data'];
 const BASE = ['utils', 'platform', 'translations'];
 const dir = (layer) => `./src/${layer}`;
@@ -28,10 +28,9 @@ const LAYER_ZONES = [
   ...BASE.map((layer) => ({
     target: dir(layer),
     from: dir('data'),
-    // The phone's native HTTP builds data's GraphQL transport; the permission helper's forms.
-    ...(layer === 'platform'
-      ? { except: ['./services/GraphQLService.ts', './services/NativePermissionHelper.ts'] }
-      : {}),
+    // The device and browser forms implement interfaces of data/services (the permission
+    // helper, the GraphQL transport, ...): types only, see TYPE_ONLY_INTERFACES.
+    ...(layer === 'platform' ? { except: ['./services'] } : {}),
     message,
   })),
   { target: dir('test'), from: dir('app'), message },
@@ -60,7 +59,7 @@ const TYPE_ONLY_INTERFACES = [
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    group: ['**/data/services/GraphQLService', '**/data/services/NativePermissionHelper'],
+    group: ['**/data/services/*'],
   },
 ];
 
