@@ -72,7 +72,8 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       continue;
     }
     if (statement.type === 'ExportNamedDeclaration' && !statement.declaration) {
-      for (const spec of statement.specifiers as Node[]) exported.add((spec.local as Node).name as string);
+      for (const spec of statement.specifiers as Node[])
+        exported.add((spec.local as Node).name as string);
       continue;
     }
     names(statement, uses);
@@ -169,7 +170,8 @@ export function extendNamedReactClasses(code: string, file: string): string {
   };
   for (const statement of parse(code, file)) visit(statement, '');
   let out = code;
-  for (const [start, end, name] of ranges.reverse()) out = out.slice(0, start) + name + out.slice(end);
+  for (const [start, end, name] of ranges.reverse())
+    out = out.slice(0, start) + name + out.slice(end);
   return `import { Component as __SplitComponent, PureComponent as __SplitPureComponent } from 'react';\n${out}`;
 }
 
@@ -281,7 +283,10 @@ export function ioniconsSplit(): Plugin {
       if (!index) throw new Error('ionicons/icons not found');
       for (const statement of parse(readFileSync(index.id, 'utf8'), 'icons.js')) {
         const declaration = statement.declaration as Node | undefined;
-        if (statement.type !== 'ExportNamedDeclaration' || declaration?.type !== 'VariableDeclaration')
+        if (
+          statement.type !== 'ExportNamedDeclaration' ||
+          declaration?.type !== 'VariableDeclaration'
+        )
           continue;
         for (const { id, init } of declaration.declarations as { id: Node; init: Node | null }[])
           if (init?.type === 'Literal' && typeof init.value === 'string')

@@ -116,7 +116,11 @@ try {
       const pressed = Date.now();
       await page.getByTestId('login-submit').click();
       await page.getByTestId('tab-home').waitFor({ state: 'visible' });
-      await page.locator('.ion-page:not(.ion-page-hidden)').getByText(/^Hi .*!$/).first().waitFor();
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .getByText(/^Hi .*!$/)
+        .first()
+        .waitFor();
       times.home.push(Date.now() - pressed);
     }
     await context.close();
