@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LockSimulator, MAX_RECORDED_CALLS } from './LockSimulator';
-import { lockTokenForTests } from './lockTokenForTests';
+import { lockTokenForTests } from '../../test/lockTokenForTests';
 import { VOSMAR_SDK_EVENTS } from './VosmarSdkPlugin';
 
 describe('LockSimulator', () => {

@@ -25,7 +25,7 @@ import { useState, type ReactNode } from 'react';
 import { setLanguage } from '../../../translations/localisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
 import { AppExpansionPanelList } from '../../components/AppExpansionPanelList';
 import { CircularLoadingIndicator } from '../../components/CircularLoadingIndicator';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
