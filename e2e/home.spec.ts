@@ -305,9 +305,7 @@ test('three locks in range are listed from the bottom up', async ({ page }) => {
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
-  test('the home screen and the sheet are in Swedish, "Scan" too', async ({
-    page,
-  }) => {
+  test('the home screen and the sheet are in Swedish, "Scan" too', async ({ page }) => {
     await openWithSimulator(page);
     const login = visiblePage(page);
     await login.getByLabel('E-post', { exact: true }).fill(DEMO_ACCOUNTS.admin);

@@ -66,9 +66,9 @@ import { DevicePermissionHelper } from '../platform/permissions/DevicePermission
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
 import { BrowserShareService } from '../platform/share/BrowserShareService';
 import { DeviceShareService } from '../platform/share/DeviceShareService';
-import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import type { UserPermissionEnum } from '../data/models/permission/UserPermissionEnum';
 import { accountTransport } from './accountTransport';
-import { UserPermissionHelper } from '../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../domain/services/UserPermissionHelper';
 
 /**
  * The signed-in side's part of the registry (see configureInjectedDependencies): its

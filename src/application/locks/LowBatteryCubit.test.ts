@@ -5,7 +5,7 @@ import type { Lock } from '../../data/models/lock/Lock';
 import type { TreeNode } from '../../data/models/organisation/TreeNode';
 import { unit } from '../../test/unitFixture';
 import { lowBatteryLocks } from './BatteryEstimate';
-import { lockOf, recordStates } from './locksTestFixtures';
+import { lockOf, recordStates } from '../../test/locksTestFixtures';
 import { locksOfUnits, LowBatteryCubit, unitTreeIds } from './LowBatteryCubit';
 
 const NOW = new Date('2025-06-01T12:00:00Z');

@@ -8,7 +8,7 @@ import {
   FakeCodecardRepository,
   lockKey,
   unit,
-} from '../../../application/codecard_detail/codecardDetailTestFixtures';
+} from '../../../test/codecardDetailTestFixtures';
 import { ApiFailure, ApiResult } from '../../../core/ApiFailure';
 import { Config } from '../../../core/config/Config';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';

@@ -16,8 +16,8 @@ import { ShareService } from '../../../data/services/ShareService';
 import { currentLanguage, tr, trFill } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { DateTimeX } from '../../../utils/DateTimeX';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { FormAppBar } from '../../components/FormAppBar';
 import { PopupMenu } from '../../components/PopupMenu';
@@ -32,6 +32,7 @@ import { SendCodecardPage } from '../send_codecard/SendCodecardPage';
 import { CodecardQrCode, type QrMaker } from './CodecardQrCode';
 import { HeaderAndInformationBody } from './HeaderAndInformationBody';
 import { UpdateCodecardPage } from './UpdateCodecardPage';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './codecardDetail.css';
 
@@ -103,7 +104,7 @@ export function CodecardDetailPage({
   /** The action itself, or the "Restricted action" dialog for a user who may not do it. */
   const guarded = (action: () => void) => () => {
     if (!handlesCodecards(unit)) {
-      void UserPermissionHelper.noPermissionDialogBuilder();
+      void noPermissionDialogBuilder();
       return;
     }
     action();
@@ -303,7 +304,7 @@ function CodecardMenu({ cubit, unit, onEdited }: CodecardMenuProps) {
 
   const edit = async () => {
     if (!canEdit) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const updated = await navigator.pushOverTabs(

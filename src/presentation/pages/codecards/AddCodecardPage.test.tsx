@@ -7,7 +7,7 @@ import {
   FakeLockRepository,
   lock,
   unit,
-} from '../../../application/codecards/codecardsTestFixtures';
+} from '../../../test/codecardsTestFixtures';
 import { ApiResult } from '../../../core/ApiFailure';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
 import { Permissions, type PermissionField } from '../../../data/models/permission/Permissions';

@@ -16,7 +16,7 @@ import type { Lock } from '../../../data/models/lock/Lock';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { AppColors } from '../../constants/AppColors';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';

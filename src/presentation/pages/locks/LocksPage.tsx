@@ -9,7 +9,7 @@ import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { PagedList, type PagedListSearch } from '../../components/paged_list/PagedList';
 import { VRAppBar } from '../../components/VRAppBar';
@@ -20,6 +20,7 @@ import { AddLockPage } from './AddLockPage';
 import { LockDetailPage } from './LockDetailPage';
 import { LockListingCard } from './LockListingCard';
 import { LowBatteryFilter, LowBatteryList } from './LowBatteryLocks';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './locks.css';
 
@@ -88,7 +89,7 @@ export function LocksPage({ cubit, unit, lowBattery }: LocksPageProps) {
 
   const addLock = async () => {
     if (!canCreateLocks) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const registered = await navigator.pushOverTabs(AddLockPage.routeWithParams(unit));

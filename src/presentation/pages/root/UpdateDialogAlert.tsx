@@ -5,7 +5,7 @@ import {
   RemoteConfigService,
 } from '../../../data/services/RemoteConfigService';
 import { tr } from '../../../translations/tr';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
 
 /**
  * The alert of the update dialog (see UpdateDialog), in a module of its own: "Update" opens the

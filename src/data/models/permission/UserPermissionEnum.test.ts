@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { setLanguage } from '../translations/localisation';
+import { setLanguage } from '../../../translations/localisation';
 import { UserPermissionEnum as P, UserPermissionEnumHelper as H } from './UserPermissionEnum';
 
 describe('UserPermissionEnum', () => {

@@ -1,6 +1,6 @@
-import type { PermissionField } from '../data/models/permission/Permissions';
-import type { PermissionKindName } from '../data/models/permission/PermissionKindName';
-import { tr, type TextKey } from '../translations/tr';
+import type { PermissionField } from './Permissions';
+import type { PermissionKindName } from './PermissionKindName';
+import { tr, type TextKey } from '../../../translations/tr';
 
 /**
  * The permission kinds. The value of each member is its JSON name (the member name itself);
