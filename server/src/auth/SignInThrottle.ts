@@ -25,7 +25,7 @@ export class SignInThrottle {
   /** Starts an attempt; undefined when the account or the address must wait. */
   begin(email: string, address: string): Attempt | undefined {
     const now = this.clock();
-    const keys = [accountKey(email), `address:${address}`] as const;
+    const keys: readonly [string, string] = [accountKey(email), `address:${address}`];
     const recent = keys.map((key) => this.recent(key, now));
     if (recent[0].length >= this.limits.perAccount || recent[1].length >= this.limits.perAddress) {
       return undefined;
