@@ -24,6 +24,7 @@ import {
   ADD_PERMISSION_MUTATION,
   GET_PERMISSION_ORGANISATION_QUERY,
   GET_USER_PERMISSIONS_QUERY,
+  REMOVE_PERMISSION_MUTATION,
 } from '../../src/data/repositories/documents/PermissionDocuments';
 import { snapshot, sharedTestServer, unitInput } from './testServer';
 
@@ -95,6 +96,19 @@ const refused: Array<[string, string, string, () => Promise<Record<string, unkno
     'user01@demo.test',
     ADD_PERMISSION_MUTATION,
     async () => ({ organisation_id: 1, user_id: 6, type: 10 }),
+  ],
+  [
+    // Holding the kind is not enough: changing a user's permissions takes a unit right.
+    "withdrawing a colleague's Keys Create with Keys Create only",
+    'keys@demo.test',
+    REMOVE_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 4, user_id: 6, type: 41 }),
+  ],
+  [
+    'granting Keys Create with Keys Create only',
+    'keys@demo.test',
+    ADD_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 4, user_id: 9, type: 41 }),
   ],
   [
     'granting an unknown permission code',
