@@ -988,6 +988,74 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     });
   });
 
+  describe('two locks, with reports arriving out of order', () => {
+    beforeEach(async () => {
+      await scanWithInRange(FRONT, BACK);
+    });
+
+    it('shows the lock that is active after a refresh, not the first of the list', async () => {
+      cubit.unlock(BACK);
+      await settle();
+      const renamed = { ...BACK, label: 'Back door (new)' };
+      locks.answers = [ApiResult.right([FRONT, renamed, GARAGE])];
+
+      await cubit.getLocksWithRefreshedTokens();
+
+      expect(cubit.state.connectedLock).toEqual(renamed);
+      expect(status(renamed)).toBe('active');
+      expect(status(FRONT)).toBe('ready');
+    });
+
+    it("keeps the active lock when another lock's disconnect is reported", async () => {
+      cubit.unlock(FRONT);
+      await settle();
+
+      await bridge.handleMethodCall('lockDisconnected', BACK.lockId);
+
+      expect(cubit.state.connectedLock).toEqual(FRONT);
+      expect(status(FRONT)).toBe('active');
+      expect(status(BACK)).toBe('ready');
+    });
+
+    it.each(['lockConnected', 'lockDisconnected'])(
+      'keeps one lock Activating when a late %s of the other lock arrives',
+      async (report) => {
+        cubit.unlock(FRONT);
+        await settle();
+        cubit.lock(FRONT);
+        await settle();
+        simulator.delayNextAnswer('lockConnected', 5000);
+        cubit.unlock(BACK);
+        expect(status(BACK)).toBe('activating');
+
+        await bridge.handleMethodCall(report, FRONT.lockId);
+
+        expect(cubit.state.isConnectingId).toBe(BACK.lockId);
+        expect(status(BACK)).toBe('activating');
+        await settle(6000);
+        expect(status(BACK)).toBe('active');
+        expect(cubit.state.isConnectingId).toBeNull();
+      },
+    );
+
+    it('connects the active lock again on a tap to activate it, without closing it first', async () => {
+      cubit.unlock(FRONT);
+      await settle();
+
+      cubit.unlock(FRONT);
+      expect(status(FRONT)).toBe('activating');
+      await settle();
+
+      expect(calls('lock')).toEqual([]);
+      expect(calls('unlock')).toEqual([
+        { method: 'unlock', argument: ['aa01'] },
+        { method: 'unlock', argument: ['aa01'] },
+      ]);
+      expect(status(FRONT)).toBe('active');
+      expect(status(BACK)).toBe('ready');
+    });
+  });
+
   describe('while a scan start waits', () => {
     it('says it is starting, not what an earlier start found missing', async () => {
       phone.setPermission('location', 'denied', 'denied');
