@@ -295,6 +295,35 @@ describe('what each demo account sees', () => {
     ]);
   });
 
+  it("shows another user's permissions in the units the viewer can see, and only those", async () => {
+    // Demo User 01 holds Keys Create in Hus A, and gets Full Admin in a top unit of its own maker.
+    const maker = await server.session('norights@demo.test');
+    const own = await server.data(maker, CREATE_ORGANISATION_MUTATION, unit('Elsewhere', ''));
+    const elsewhere = own.CreateOrganisation.id;
+    await server.data(maker, ADD_USER_MUTATION, {
+      input: { name: '', email: 'user01@demo.test', organisation: elsewhere, language: 'sv' },
+    });
+    await server.data(maker, ADD_PERMISSION_MUTATION, {
+      organisation_id: elsewhere,
+      user_id: 6,
+      type: 10,
+    });
+    const held = async (email: string) =>
+      (
+        await server.data(await server.session(email), GET_USER_PERMISSIONS_QUERY, { user_id: 6 })
+      ).Permissions.map((p: { permission_type: number; organisation: { id: number } }) => [
+        p.permission_type,
+        p.organisation.id,
+      ]);
+
+    expect(await held('admin@demo.test')).toEqual([[41, 4]]);
+    expect(await held('norights@demo.test')).toEqual([[10, elsewhere]]);
+    expect(await held('user01@demo.test')).toEqual([
+      [41, 4],
+      [10, elsewhere],
+    ]);
+  });
+
   it('lists only the locks of visible units', async () => {
     const ids = async (email: string) =>
       (await server.data(await server.session(email), GET_ALL_LOCKS_QUERY)).Locks.map(
