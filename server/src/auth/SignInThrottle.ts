@@ -7,7 +7,7 @@ export interface ThrottleLimits {
 }
 
 // Keys come from what callers type: past this many, the oldest are forgotten first.
-const MAX_KEYS = 100_000;
+export const MAX_KEYS = 100_000;
 
 /**
  * Counts failed sign-ins per account and per address over a sliding window. An attempt is
