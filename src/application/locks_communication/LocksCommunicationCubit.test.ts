@@ -204,6 +204,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(cubit.state).toMatchObject({
       errorLockId: 'aa01',
       isConnectingId: null,
+      isDisconnecting: false,
       hasError: true,
       errorMessage: message,
       connectedLock: null,
@@ -331,6 +332,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
 
     expect(calls('setDateTime')).toEqual([]);
     expect(store.added).toEqual([]);
+    expect(reports.errors).toEqual([]);
   });
 
   it("sets the lock's clock to the phone's and records the shift and the opening time", async () => {
@@ -670,6 +672,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(calls('startDeviceScan')).toEqual([]);
     expect(cubit.state).toMatchObject({
       isScanning: false,
+      isStartingScan: false,
       isPermissionGranted: true,
       isBluetoothEnabled: true,
       locks: [FRONT, BACK, GARAGE],
@@ -781,6 +784,8 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(status(FRONT)).toBe('active');
     expect(cubit.state).toMatchObject({
       errorLockId: 'aa01',
+      isConnectingId: null,
+      isDisconnecting: false,
       hasError: true,
       connectedLock: FRONT,
     });
@@ -826,6 +831,25 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(phone.snapshot().settingsOpened).toBe(1);
   });
 
+  it('scans with the locks from the server when what the phone holds cannot be read', async () => {
+    await cubit.close();
+    cubit = new LocksCommunicationCubit(bridge, locks, tokens, {
+      permissions: phone,
+      storedLocks: {
+        call: async () => {
+          throw new Error('unreadable');
+        },
+      },
+      logs: new LogsService(store, async () => ({ model: 'Pixel 8', osVersion: '14' })),
+      debugLog: () => undefined,
+    });
+
+    await cubit.startScanForLocks();
+
+    expect(cubit.state).toMatchObject({ isScanning: true, locks: [FRONT, BACK, GARAGE] });
+    expect(calls('startDeviceScan')).toHaveLength(1);
+  });
+
   describe('on a network that never answers', () => {
     const never = <T>() => new Promise<T>(() => undefined);
 
@@ -861,12 +885,26 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     });
 
     it.each([
-      ['other tokens', () => [tokenOf(FRONT), tokenOf(BACK)], 2],
-      ['the same tokens', () => [tokenOf(FRONT)], 1],
+      ['other tokens', 2, [tokenOf(FRONT)], () => [tokenOf(FRONT), tokenOf(BACK)]],
+      ['the same tokens', 1, [tokenOf(FRONT)], () => [tokenOf(FRONT)]],
+      [
+        'the same tokens in another order',
+        1,
+        [tokenOf(FRONT), tokenOf(BACK)],
+        () => [tokenOf(BACK), tokenOf(FRONT)],
+      ],
+      // A lock whose right was withdrawn must not stay openable until the next scan.
+      ['fewer tokens', 2, [tokenOf(FRONT), tokenOf(BACK)], () => [tokenOf(FRONT)]],
+      [
+        'a new token for one of the locks',
+        2,
+        [tokenOf(FRONT), tokenOf(BACK, 'old')],
+        () => [tokenOf(FRONT), tokenOf(BACK)],
+      ],
     ])(
       'a late refresh that brings %s starts the scan %i time(s) in all',
-      async (_, answer, scans) => {
-        onPhone = { locks: [FRONT, BACK], tokens: [tokenOf(FRONT)] };
+      async (_, scans, onPhoneTokens, answer) => {
+        onPhone = { locks: [FRONT, BACK], tokens: onPhoneTokens };
         let answerLocks!: (result: ApiResult<readonly Lock[]>) => void;
         locks.call = () => new Promise((resolve) => (answerLocks = resolve));
         tokens.answers = [ApiResult.right(answer())];
@@ -875,7 +913,12 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
         answerLocks(ApiResult.right([FRONT, BACK, GARAGE]));
         await settle(100);
         expect(calls('startDeviceScan')).toHaveLength(scans);
-        expect(calls('startDeviceScan').at(-1)?.argument).toEqual(answer().map((t) => t.token));
+        const scanned = calls('startDeviceScan').at(-1)?.argument as string[];
+        expect([...scanned].sort()).toEqual(
+          answer()
+            .map((t) => t.token)
+            .sort(),
+        );
         expect(cubit.state.lockTokens).toEqual(answer());
       },
     );
@@ -1037,6 +1080,39 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
         expect(cubit.state.isConnectingId).toBeNull();
       },
     );
+
+    it("keeps waiting for the answer of the lock it asked when another lock's report arrives", async () => {
+      simulator.dropNextAnswer('lockConnected');
+      cubit.unlock(BACK);
+      await settle(100);
+
+      await bridge.handleMethodCall('lockDisconnected', FRONT.lockId);
+      await settle(LOCK_ANSWER_TIMEOUT_MS);
+
+      expect(status(BACK)).toBe('failed');
+      expect(cubit.state.isConnectingId).toBeNull();
+    });
+
+    it('ignores a tap to deactivate another lock while one is activating', async () => {
+      cubit.unlock(FRONT);
+      cubit.lock(BACK);
+      expect(status(FRONT)).toBe('activating');
+      await settle();
+
+      expect(calls('lock')).toEqual([]);
+      expect(status(FRONT)).toBe('active');
+    });
+
+    it('records no opening and sets no clock for a connect report that nobody asked for', async () => {
+      await bridge.handleMethodCall('lockConnected', BACK.lockId);
+      await bridge.handleMethodCall('getTimeSuccessful', 1714557000);
+      await settle();
+
+      expect(status(BACK)).toBe('active');
+      expect(store.added.filter((d) => d.collection === 'LockOpenings')).toEqual([]);
+      expect(calls('setDateTime')).toEqual([]);
+      expect(reports.errors).toEqual([]);
+    });
 
     it('connects the active lock again on a tap to activate it, without closing it first', async () => {
       cubit.unlock(FRONT);
