@@ -106,6 +106,11 @@ describe('what counts toward a limit', () => {
       '{ a { ...Missing } }',
       'ok',
     ],
+    [
+      'a fragment no operation spreads (left to validation)',
+      '{ a } fragment F on T { b { c { d { e } } } }',
+      'ok',
+    ],
     ['two operations, each within the limits', 'query A { a b c d } query B { e f g h }', 'ok'],
     [
       'the second of two operations past a limit',
