@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 
 import { defineConfig } from 'vite';
 
+import { buildFlavourDefines } from './scripts/build-flavour.mjs';
+
 import { ionicReactSplit, ionicTreeShaking, ioniconsSplit, preloadFonts } from './vite.plugins.ts';
 
 const { version } = JSON.parse(
@@ -13,7 +15,14 @@ const { version } = JSON.parse(
 };
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), ionicReactSplit(), ioniconsSplit(), preloadFonts()],
+  plugins: [
+    react(),
+    buildFlavourDefines(),
+    ionicTreeShaking(),
+    ionicReactSplit(),
+    ioniconsSplit(),
+    preloadFonts(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

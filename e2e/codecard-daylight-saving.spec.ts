@@ -51,7 +51,7 @@ async function fillAndCreate(page: Page, form: Locator, label: string) {
   await form.getByTestId('add-lock').click();
   const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
   await sheet.getByTestId('lock-sheet-row').filter({ hasText: 'Hus A entrance' }).click();
-  await sheet.getByTestId('lock-sheet-close').click();
+  // A pick closes the sheet.
   await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
   await form.getByTestId('add-codecard-create').click();
   await expect(visiblePage(page).locator('.vr-appbar__title')).toHaveText('Codecards');

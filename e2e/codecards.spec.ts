@@ -73,23 +73,17 @@ async function type(form: Locator, testId: string, text: string) {
   await form.page().waitForTimeout(600);
 }
 
-/** Opens the lock sheet, taps the named locks and closes it again. */
+/** Picks the named locks, one opening of the lock sheet each (a pick closes it). */
 async function chooseLocks(page: Page, form: Locator, labels: string[], shot?: string) {
-  await form.getByTestId('add-lock').click();
-  const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
-  await expect(sheet.getByTestId('lock-sheet')).toBeVisible();
   for (const label of labels) {
+    await form.getByTestId('add-lock').click();
+    const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
+    await expect(sheet.getByTestId('lock-sheet')).toBeVisible();
+    if (shot && label === labels.at(-1)) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
     await sheet.getByTestId('lock-sheet-row').filter({ hasText: label }).click();
-    await expect(
-      sheet
-        .getByTestId('lock-sheet-row')
-        .filter({ hasText: label })
-        .getByTestId('lock-sheet-check'),
-    ).toBeVisible();
+    await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
+    await expect(form.getByTestId('lock-chip').filter({ hasText: label })).toBeVisible();
   }
-  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
-  await sheet.getByTestId('lock-sheet-close').click();
-  await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
 }
 
 const fieldText = (form: Locator, testId: string) =>

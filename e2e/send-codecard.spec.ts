@@ -16,13 +16,20 @@ async function outbox(): Promise<Outbox> {
   return (await (await fetch(`${serverUrl()}dev/outbox`)).json()) as Outbox;
 }
 
-/** Signs in as the admin and opens "Cleaning company" of the top unit. */
-async function openDetail(page: Page): Promise<Locator> {
+/**
+ * Signs in as the admin and opens a codecard of the top unit ("Cleaning company", which is on;
+ * a switched-off one is listed only after "Show All").
+ */
+async function openDetail(page: Page, label = 'Cleaning company', all = false): Promise<Locator> {
   await openUnitsTab(page, 'admin', TOP_UNIT);
   const list = await openUnitList(page, 'codecards');
+  if (all) {
+    await list.getByTestId('codecards-toggle').click();
+    await expect(list.getByTestId('codecards-toggle')).toHaveText('Hide expired');
+  }
   await list
     .getByTestId('codecard-row')
-    .filter({ has: page.getByText('Cleaning company', { exact: true }) })
+    .filter({ has: page.getByText(label, { exact: true }) })
     .click();
   const detail = screenWith(page, 'codecard-detail');
   await expect(detail).not.toHaveClass(/ion-page-hidden/);
@@ -187,6 +194,48 @@ test('a number the server refuses shows the error notice and keeps the form', as
   expect(await body.getByTestId('send-sms-phone').locator('input').inputValue()).toBe('12345');
   expect((await outbox()).sms).toEqual([]);
   await shot(page, 'sms-refused');
+});
+
+test('a switched-off codecard is refused by the server with the error notice', async ({ page }) => {
+  // "Electrician" is switched off: the server sends nothing for it.
+  const detail = await openDetail(page, 'Electrician', true);
+  const send = await openSend(page, detail);
+  const body = send.getByTestId('send-email-body');
+  await type(body, 'send-email-to', 'ann@example.com');
+  await type(body, 'send-email-subject', 'Your codecard');
+  await body.getByTestId('send-email-send').click();
+  await expect(notice(page)).toHaveText(ERROR_NOTICE);
+  await expect(send).not.toHaveClass(/ion-page-hidden/);
+  expect((await outbox()).emails).toEqual([]);
+  await shot(page, 'email-refused-switched-off');
+});
+
+for (const typed of ['0046701234567', '+46 (0)70-123 45 67', '(070) 123 45 67']) {
+  test(`an SMS typed as ${typed} reaches +46701234567`, async ({ page }) => {
+    const detail = await openDetail(page);
+    const send = await openSend(page, detail);
+    await send.getByTestId('send-codecard-tab-sms').click();
+    const body = send.getByTestId('send-sms-body');
+    await type(body, 'send-sms-phone', typed);
+    await body.getByTestId('send-sms-send').click();
+    await expect(detail).not.toHaveClass(/ion-page-hidden/);
+    await expect(notice(page)).toHaveText(`Message was sent to ${typed}`);
+    expect((await outbox()).sms).toEqual([expect.objectContaining({ number: '+46701234567' })]);
+  });
+}
+
+test('a Swedish number written with both +46 and its 0 is refused by the server with the error notice', async ({
+  page,
+}) => {
+  const detail = await openDetail(page);
+  const send = await openSend(page, detail);
+  await send.getByTestId('send-codecard-tab-sms').click();
+  const body = send.getByTestId('send-sms-body');
+  await type(body, 'send-sms-phone', '+46 070-123 45 67');
+  await body.getByTestId('send-sms-send').click();
+  await expect(notice(page)).toHaveText(ERROR_NOTICE);
+  await expect(send).not.toHaveClass(/ion-page-hidden/);
+  expect((await outbox()).sms).toEqual([]);
 });
 
 test('a sideways swipe changes the tab; the cross closes without sending', async ({ page }) => {

@@ -40,7 +40,7 @@ test("the lock chip's remove cross is drawn small but takes taps over 48 × 48",
   await form.getByTestId('add-lock').click();
   const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
   await sheet.getByTestId('lock-sheet-row').first().click();
-  await sheet.getByTestId('lock-sheet-close').click();
+  // A pick closes the sheet.
   await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
 
   const cross = form.getByTestId('lock-chip-remove').first();

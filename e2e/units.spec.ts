@@ -213,7 +213,8 @@ test('with no unit at all the screen says so and its entries do nothing', async 
 
   const pages = await page.locator('.ion-page').count();
   for (const entry of ['unit-locks', 'unit-users', 'unit-codecards']) {
-    await units.getByTestId(entry).click();
+    await expect(units.getByTestId(entry)).toBeDisabled();
+    await units.getByTestId(entry).click({ force: true });
     await page.waitForTimeout(300);
     await expect(visiblePage(page).getByTestId('units-appbar')).toBeVisible();
     await expect(page.locator('.ion-page')).toHaveCount(pages);
@@ -313,7 +314,7 @@ test('a failed removal reaches the user as a notice and the unit stays', async (
   await expect(units.getByTestId('unit-name')).toHaveText('Söder Garage');
   await openMenuEntry(page, 'delete');
   await visibleDialog(page).getByRole('button', { name: 'Delete unit' }).click();
-  await expect(notice(page)).toHaveText('Error: ApiFailure.unexpected(message: Unit is locked)');
+  await expect(notice(page)).toHaveText('Unit is locked');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(units.getByTestId('unit-name')).toHaveText('Söder Garage');
 });

@@ -1,4 +1,7 @@
 export const MANIFEST: string;
+export const BACKUP_RULES: string;
+export const EXCLUDED_DOMAINS: readonly string[];
+export function backupRulesProblems(xml: string): string[];
 export const REQUIRED_PERMISSIONS: readonly (readonly [string, string | null])[];
 export function manifestPermissions(xml: string): Map<string, string | null>;
 export function manifestProblems(xml: string): string[];

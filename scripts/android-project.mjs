@@ -20,6 +20,23 @@ import { runCap } from './cap.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const BACKUP_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+
+/**
+ * Every place of the app's data that Android's backup and device transfer know (the ones of
+ * device-protected storage too): the rules leave out each, whole.
+ */
+export const EXCLUDED_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /**
  * The permissions the app needs, with the highest API level each is asked for on (null: all).
@@ -69,9 +86,46 @@ export function manifestProblems(xml) {
       );
     }
   }
+  const application = /<application\b[^>]*>/.exec(withoutComments(xml))?.[0] ?? '';
+  const allowBackup = attribute(application, 'android:allowBackup');
+  if (allowBackup !== 'false') {
+    problems.push(
+      `${MANIFEST}: android:allowBackup is ${allowBackup ?? 'not set'}, expected "false" (a backup would carry the preferences and the secure store off the phone)`,
+    );
+  }
+  const rules = attribute(application, 'android:dataExtractionRules');
+  if (rules !== '@xml/data_extraction_rules') {
+    problems.push(
+      `${MANIFEST}: android:dataExtractionRules is ${rules ?? 'not set'}, expected "@xml/data_extraction_rules" (from Android 12 allowBackup does not stop the transfer to a new phone)`,
+    );
+  }
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(withoutComments(xml));
   if (!activity || attribute(activity[0], 'android:screenOrientation') !== 'portrait') {
     problems.push(`${MANIFEST}: MainActivity is not locked to portrait`);
+  }
+  return problems;
+}
+
+/** What the backup and transfer rules let out: each section must leave out every domain. */
+export function backupRulesProblems(xml) {
+  const problems = [];
+  const text = withoutComments(xml);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1];
+    if (body === undefined) {
+      problems.push(`${BACKUP_RULES} has no <${section}> section`);
+      continue;
+    }
+    if (/<include\b/.test(body)) problems.push(`${BACKUP_RULES}: <${section}> includes files`);
+    const excluded = new Set(
+      [...body.matchAll(/<exclude\b[^>]*>/g)]
+        .filter(([tag]) => attribute(tag, 'path') === null)
+        .map(([tag]) => attribute(tag, 'domain')),
+    );
+    const missing = EXCLUDED_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (missing.length > 0) {
+      problems.push(`${BACKUP_RULES}: <${section}> does not leave out ${missing.join(', ')}`);
+    }
   }
   return problems;
 }
@@ -175,6 +229,7 @@ export function androidProjectProblems() {
   const read = (file) => readFileSync(join(root, file), 'utf8');
   return [
     ...manifestProblems(read(MANIFEST)),
+    ...backupRulesProblems(read(BACKUP_RULES)),
     ...identityProblems({
       config: read('capacitor.config.json'),
       buildGradle: read('android/app/build.gradle'),

@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 
 import {
   androidProjectProblems,
+  BACKUP_RULES,
+  backupRulesProblems,
+  EXCLUDED_DOMAINS,
   identityProblems,
   MANIFEST,
   manifestProblems,
@@ -16,7 +19,10 @@ import {
 const manifest = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android"
     xmlns:tools="http://schemas.android.com/tools">
-    <application android:label="@string/app_name">
+    <application
+        android:allowBackup="false"
+        android:dataExtractionRules="@xml/data_extraction_rules"
+        android:label="@string/app_name">
         <activity
             android:name=".MainActivity"
             android:screenOrientation="portrait"
@@ -103,6 +109,87 @@ describe('manifestProblems', () => {
     expect(manifestProblems(turning)).toEqual([
       `${MANIFEST}: MainActivity is not locked to portrait`,
     ]);
+  });
+});
+
+describe('backups in the manifest', () => {
+  it.each([
+    [
+      'allowed',
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+      `${MANIFEST}: android:allowBackup is true, expected "false" (a backup would carry the preferences and the secure store off the phone)`,
+    ],
+    [
+      'left to the default (allowed)',
+      'android:allowBackup="false"',
+      '',
+      `${MANIFEST}: android:allowBackup is not set, expected "false" (a backup would carry the preferences and the secure store off the phone)`,
+    ],
+    [
+      'without extraction rules',
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      '',
+      `${MANIFEST}: android:dataExtractionRules is not set, expected "@xml/data_extraction_rules" (from Android 12 allowBackup does not stop the transfer to a new phone)`,
+    ],
+  ])('finds backups %s', (_case, attribute, replacement, problem) => {
+    const changed = manifest.replace(attribute, replacement);
+    expect(changed).not.toEqual(manifest);
+    expect(manifestProblems(changed)).toEqual([problem]);
+  });
+});
+
+/** Extraction rules whose two sections leave out `domains`, each line as given. */
+function rules(cloud: string[], transfer: string[] = cloud): string {
+  const section = (name: string, lines: string[]) => `<${name}>\n${lines.join('\n')}\n</${name}>`;
+  return `<data-extraction-rules>\n${section('cloud-backup', cloud)}\n${section('device-transfer', transfer)}\n</data-extraction-rules>`;
+}
+const everything = EXCLUDED_DOMAINS.map((domain) => `<exclude domain="${domain}" />`);
+
+describe('backupRulesProblems', () => {
+  it('finds nothing wrong in the committed rules, nor in rules that leave out everything', () => {
+    expect(backupRulesProblems(readFileSync(BACKUP_RULES, 'utf8'))).toEqual([]);
+    expect(backupRulesProblems(rules(everything))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the preferences go to a new phone',
+      rules(
+        everything,
+        everything.filter((line) => !line.includes('"sharedpref"')),
+      ),
+      [`${BACKUP_RULES}: <device-transfer> does not leave out sharedpref`],
+    ],
+    [
+      'only one file of the preferences is left out',
+      rules(
+        everything.map((line) =>
+          line.includes('"sharedpref"')
+            ? '<exclude domain="sharedpref" path="CapacitorStorage.xml" />'
+            : line,
+        ),
+      ),
+      [
+        `${BACKUP_RULES}: <cloud-backup> does not leave out sharedpref`,
+        `${BACKUP_RULES}: <device-transfer> does not leave out sharedpref`,
+      ],
+    ],
+    [
+      'a file is taken in',
+      rules([...everything, '<include domain="file" path="notes.txt" />'], everything),
+      [`${BACKUP_RULES}: <cloud-backup> includes files`],
+    ],
+    [
+      'the rules for the transfer are commented out',
+      rules(everything).replace(
+        /<device-transfer>[\s\S]*<\/device-transfer>/,
+        (m) => `<!-- ${m} -->`,
+      ),
+      [`${BACKUP_RULES} has no <device-transfer> section`],
+    ],
+  ])('finds a rule where %s', (_case, xml, problems) => {
+    expect(backupRulesProblems(xml)).toEqual(problems);
   });
 });
 

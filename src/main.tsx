@@ -18,8 +18,9 @@ import { startupSteps } from './app/startupSteps';
 import { showKitPage } from './presentation/pages/dev/showKitPage';
 import { VosmarApp } from './presentation/VosmarApp';
 
-// The component kit page of development builds; never part of the production first load.
-const KitPage = lazy(() => import('./presentation/pages/dev/KitPage'));
+// The component kit page of builds with developer tools; no part of any other build.
+const KitPage = __DEV_TOOLS__ ? lazy(() => import('./presentation/pages/dev/KitPage')) : null;
+const showKit = __DEV_TOOLS__ && showKitPage(location.search);
 
 await startup(startupSteps);
 // With the stored user already read, the session gate draws its side in the first pass.
@@ -27,7 +28,7 @@ await sl().get(SharedPreferencesService).getUserData().getValue();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    {showKitPage() ? (
+    {showKit && KitPage ? (
       <Suspense fallback={null}>
         <KitPage />
       </Suspense>

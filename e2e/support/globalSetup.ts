@@ -35,26 +35,37 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 60_000): Pr
 
 /**
  * Builds the app against a fresh local server on free ports and serves the build with
- * `vite preview`. Tests read the addresses from E2E_APP_URL and E2E_SERVER_URL.
+ * `vite preview`. Tests read the addresses from E2E_APP_URL and E2E_SERVER_URL; the production
+ * build without developer tools is served at E2E_PRODUCTION_APP_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const serverPort = await freePort();
   const appPort = await freePort();
+  const productionPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}/`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
+  const productionUrl = `http://127.0.0.1:${productionPort}/`;
   const children: ChildProcess[] = [];
 
-  // A build folder of its own, so that runs in parallel do not overwrite each other's build.
+  // Build folders of their own, so that runs in parallel do not overwrite each other's build:
+  // the journeys' build with the developer tools (the lock simulator and the window hooks), and
+  // a production build without them for the journey that checks such a build.
   const outDir = mkdtempSync(join(tmpdir(), 'vosmar-e2e-'));
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_LOCAL_SERVER_URL: serverUrl, VITE_DEV_TOOLS: 'true' },
-    },
-  );
-  if (build.status !== 0) throw new Error('vite build failed');
+  const productionDir = mkdtempSync(join(tmpdir(), 'vosmar-e2e-production-'));
+  for (const [dir, devTools] of [
+    [outDir, 'true'],
+    [productionDir, 'false'],
+  ] as const) {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_LOCAL_SERVER_URL: serverUrl, VITE_DEV_TOOLS: devTools },
+      },
+    );
+    if (build.status !== 0) throw new Error('vite build failed');
+  }
 
   if (existsSync('server/src/main.ts')) {
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -65,30 +76,36 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ...process.env,
         PORT: String(serverPort),
         DATABASE_FILE: ':memory:',
-        ALLOWED_ORIGINS: new URL(appUrl).origin,
+        ALLOWED_ORIGINS: [appUrl, productionUrl].map((url) => new URL(url).origin).join(','),
       },
     });
     children.push(server);
     await waitFor(`${serverUrl}dev/health`, server);
   }
-  const preview = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'inherit', detached: true },
-  );
-  children.push(preview);
-  await waitFor(appUrl, preview);
+  for (const [dir, port, url] of [
+    [outDir, appPort, appUrl],
+    [productionDir, productionPort, productionUrl],
+  ] as const) {
+    const preview = spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        dir,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { stdio: 'inherit', detached: true },
+    );
+    children.push(preview);
+    await waitFor(url, preview);
+  }
 
   process.env.E2E_APP_URL = appUrl;
+  process.env.E2E_PRODUCTION_APP_URL = productionUrl;
   process.env.E2E_SERVER_URL = serverUrl;
   return async () => {
     // Each child leads its own process group, so this ends it with everything it started.

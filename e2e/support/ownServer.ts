@@ -21,17 +21,31 @@ async function freePort(): Promise<number> {
 
 /**
  * A local server of the journey's own, which it can stop and start again: same port, same
- * database file and signing key, so data and sessions outlive a restart as they would on a
- * real back end. The app (built for the shared server) is pointed at it with `routeAppTo`.
+ * database file and signing key (the setting, or the key the server keeps beside the file), so
+ * data and sessions outlive a restart as they would on a real back end. The app (built for the shared server) is pointed at it with `routeAppTo`.
  */
 export class OwnServer {
   private _child: ChildProcess | undefined;
   private readonly _databaseFile = join(mkdtempSync(join(tmpdir(), 'vosmar-own-')), 'db.sqlite');
 
-  private constructor(readonly port: number) {}
+  private constructor(
+    readonly port: number,
+    private readonly _jwtSecret: string | undefined,
+  ) {}
 
-  static async create(): Promise<OwnServer> {
-    return new OwnServer(await freePort());
+  /**
+   * With `jwtSecret: undefined` the server runs without the setting, as `npm start` does, and
+   * keeps the key it makes beside its database file.
+   */
+  static async create(
+    options: { jwtSecret?: string | undefined } = { jwtSecret: 'journey-own-server-secret' },
+  ): Promise<OwnServer> {
+    return new OwnServer(await freePort(), options.jwtSecret);
+  }
+
+  /** The database file, kept over restarts. */
+  get databaseFile(): string {
+    return this._databaseFile;
   }
 
   get url(): string {
@@ -39,15 +53,17 @@ export class OwnServer {
   }
 
   async start(): Promise<void> {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: String(this.port),
+      DATABASE_FILE: this._databaseFile,
+      ALLOWED_ORIGINS: new URL(process.env.E2E_APP_URL ?? 'http://127.0.0.1').origin,
+    };
+    if (this._jwtSecret === undefined) delete env.JWT_SECRET;
+    else env.JWT_SECRET = this._jwtSecret;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       stdio: 'ignore',
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        DATABASE_FILE: this._databaseFile,
-        JWT_SECRET: 'journey-own-server-secret',
-        ALLOWED_ORIGINS: new URL(process.env.E2E_APP_URL ?? 'http://127.0.0.1').origin,
-      },
+      env,
     });
     this._child = child;
     const deadline = Date.now() + 30_000;

@@ -1,9 +1,14 @@
+import { randomBytes } from 'node:crypto';
+
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { keptSecret } from './auth/keptSecret';
 import { hashPasswordSync } from './auth/passwords';
 import { SessionService } from './auth/SessionService';
 import { SignInThrottle } from './auth/SignInThrottle';
 import { registerCors } from './cors';
+import { OutgoingLimits } from './limits/OutgoingLimits';
+import { RateLimiter } from './limits/RateLimiter';
 import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seed';
 import { GRAPHQL_PATH, registerGraphQLRoute } from './graphql/graphqlRoute';
@@ -11,6 +16,7 @@ import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
 import { settingsFromEnv, type ServerSettings } from './settings';
+import { Turns } from './turns';
 
 export interface StartedServer {
   /** Base address ending in "/", e.g. http://127.0.0.1:4000/ */
@@ -36,13 +42,13 @@ function seedHash(password: string): string {
   return hash;
 }
 
-function clientMessage(error: FastifyError): string {
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The body is not valid JSON';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The body is larger than ${BODY_LIMIT_BYTES} bytes`;
+      return `The body is larger than ${request.routeOptions.bodyLimit ?? BODY_LIMIT_BYTES} bytes`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the body as application/json';
     default:
@@ -62,9 +68,10 @@ export async function startServer(
   const db = openDatabase(settings.databaseFile);
   const versionOf = db.prepare('SELECT session_version FROM users WHERE id = ?').pluck();
   const sessions = new SessionService(
-    settings.jwtSecret,
+    settings.jwtSecret ?? keptSecret(settings.databaseFile),
     settings.sessionLifetimeSeconds,
     (id) => versionOf.get(id) as number | undefined,
+    settings.cookieMirror,
   );
   const throttle = new SignInThrottle(
     {
@@ -74,9 +81,13 @@ export async function startServer(
     },
     seams.clock,
   );
+  const uploads = new RateLimiter(60_000, seams.clock);
+  const outgoing = new OutgoingLimits(settings, seams.clock);
   const reset = () => {
     seedDatabase(db, seedHash(settings.seedPassword));
     throttle.clear();
+    uploads.clear();
+    outgoing.clear();
     sessions.lifetimeSeconds = settings.sessionLifetimeSeconds;
   };
   // A new database gets the demo data; a kept file keeps what was changed in it.
@@ -92,7 +103,7 @@ export async function startServer(
       : reply.code(status).send({ error: message });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    const message = status === 500 ? 'Internal server error' : clientMessage(error);
+    const message = status === 500 ? 'Internal server error' : clientMessage(error, request);
     if (status === 500)
       console.error('Unhandled error on', request.method, request.url, error.message);
     return refuse(request, reply, status, message);
@@ -117,16 +128,38 @@ export async function startServer(
       );
     }
   });
-  registerCors(app, { allowedOrigins: settings.allowedOrigins, refuse });
+  registerCors(app, {
+    allowedOrigins: settings.allowedOrigins,
+    allowedHosts: [...settings.allowedHosts, new URL(publicUrl).hostname],
+    cookieMirror: settings.cookieMirror,
+    refuse,
+  });
+  const turns = new Turns();
+  app.addHook('preHandler', () => turns.next());
   const getDb = () => db;
-  registerDevRoutes(app, { db: getDb, sessions, reset, production: settings.production });
-  registerAccountRoutes(app, { db: getDb, sessions, throttle });
-  registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl });
+  registerDevRoutes(app, {
+    db: getDb,
+    sessions,
+    reset,
+    production: settings.production,
+    uploads,
+    uploadLimit: settings.uploadLimitPerMinute,
+  });
+  registerAccountRoutes(app, {
+    db: getDb,
+    sessions,
+    throttle,
+    cookieMirror: settings.cookieMirror,
+  });
+  registerPageRoutes(app, { db: getDb, sessions, publicUrl: () => publicUrl, outgoing });
   registerGraphQLRoute(app, {
     db: getDb,
     sessions,
     publicUrl: () => publicUrl,
     maxAnswerBytes: settings.maxAnswerBytes,
+    standInSecret: settings.standInSecret ?? randomBytes(32).toString('hex'),
+    outgoing,
+    production: settings.production,
   });
 
   await app.listen({ host: '127.0.0.1', port: settings.port });

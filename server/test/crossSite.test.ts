@@ -202,7 +202,11 @@ describe('in production mode', () => {
 
   it('refuses the outbox, the reset and the session lifetime, and keeps the data', async () => {
     const session = await production.session('admin@demo.test');
-    await production.json('dev/analytics/screens', 'POST', { name: 'kept_page' });
+    const renamed = await production.graphql(
+      session,
+      'mutation { UpdateOrganisation(id: 2, changes: {name: "Kept name"}) }',
+    );
+    expect(renamed.body.data.UpdateOrganisation).toBe(true);
     for (const [method, path] of [
       ['GET', 'dev/outbox'],
       ['POST', 'dev/reset'],
@@ -216,9 +220,9 @@ describe('in production mode', () => {
       expect(answer.status).toBe(403);
       expect(await answer.json()).toEqual({ error: 'Not available in production mode' });
     }
-    expect(await (await production.fetch('dev/analytics/screens')).json()).toMatchObject([
-      { name: 'kept_page' },
-    ]);
+    // The reset was refused: the change made before it is still there.
+    const units = await production.graphql(session, '{ Organisations { id name } }');
+    expect(units.body.data.Organisations).toContainEqual({ id: 2, name: 'Kept name' });
     expect((await production.graphql(session, GET_USER_QUERY)).body.data.User.id).toBe(1);
     expect((await production.fetch('dev/health')).status).toBe(200);
   });

@@ -71,6 +71,8 @@ describe('every document of the app, run as the app runs it', () => {
         organisation: 4,
         col: 'valid_from',
         pagination: { limit: 25, offset: 0 },
+        // Only a card that is on is sent.
+        filter: { active: true },
       })
     ).Codecards.items[0].id as string;
 

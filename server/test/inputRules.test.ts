@@ -172,6 +172,8 @@ describe('sending a codecard by e-mail', () => {
       organisation: 4,
       col: 'valid_from',
       pagination: { limit: 1, offset: 0 },
+      // Only a card that is on is sent.
+      filter: { active: true },
     });
     return server.graphql(admin, SEND_EMAIL_MUTATION, {
       codecard_id: list.Codecards.items[0].id,

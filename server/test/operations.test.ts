@@ -312,7 +312,8 @@ describe('codecards', () => {
 describe('sending a codecard', () => {
   let cardId: string;
   beforeEach(async () => {
-    cardId = (await codecards({}))[0].id;
+    // A card that is on and opens locks: only such a card is sent.
+    cardId = (await codecards({ filter: { active: true } }))[0].id;
   });
 
   it.each([
@@ -324,6 +325,12 @@ describe('sending a codecard', () => {
     ['+123456789012345', true],
     ['+1234567890123456', false],
     ['+46abc1234567', false],
+    // No country code begins with 0, and a Swedish number has no trunk 0 after +46.
+    ['+046701234567', false],
+    ['+46046701234567', false],
+    ['+460701234567', false],
+    ['+390612345678', true],
+    ['+46 (70) 123 45 67', false],
   ])('by SMS to %j is sent: %s', async (number, sent) => {
     const { SendSMS } = await server.data(admin, SEND_SMS_MUTATION, {
       message: { number, text: 'Your code' },

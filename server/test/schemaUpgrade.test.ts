@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../src/db/openDatabase';
+import { nameSearch } from '../src/db/searchIndex';
 
 let folder: string | undefined;
 
@@ -55,6 +56,44 @@ describe('a database file from before ids were kept unique', () => {
         )
         .run();
       expect(Number(lastInsertRowid)).toBe(3);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('a database file from before the search index', () => {
+  it('gets the index on its first open, with every row of its lists found in any case', () => {
+    folder = mkdtempSync(join(tmpdir(), 'vosmar-upgrade-'));
+    const file = join(folder, 'old.db');
+    openDatabase(file).close();
+    // What the server wrote before it kept a search index: the same tables, without one.
+    const old = new BetterSqlite3(file);
+    old.exec(`
+      DROP TABLE codecards_search;
+      DROP TABLE locks_search;
+      DROP TABLE users_search;
+      INSERT INTO organisations (id, name, created_at, updated_at) VALUES (1, 'Unit', 'x', 'x');
+      INSERT INTO users (id, name, email, created_at, updated_at)
+        VALUES (1, 'Åsa Öberg', 'asa@demo.test', 'x', 'x');
+      INSERT INTO memberships VALUES (1, 1);
+      INSERT INTO locks (id, lock_id, serial_number, type, label, organisation_id, created_at,
+        updated_at) VALUES (1, 'l1', 'S-1', 'KESTRA', 'Ängelholm port', 1, 'x', 'x');
+      INSERT INTO codecards (id, organisation_id, label, active, valid_from, created_at,
+        updated_at) VALUES ('c1', 1, 'ÅSA NORD', 1, 'x', 'x', 'x');
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      const found = (table: 'codecards' | 'locks' | 'users', key: string, search: string) => {
+        const { where, params } = nameSearch(db, table, key, search);
+        return db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`).pluck().get(params);
+      };
+      for (const search of ['åsa', 'Ås']) expect(found('codecards', 'rowid', search)).toBe(1);
+      expect(found('locks', 'id', 'ängel')).toBe(1);
+      expect(found('users', 'id', 'öberg')).toBe(1);
+      expect(found('users', 'id', 'ängel')).toBe(0);
     } finally {
       db.close();
     }

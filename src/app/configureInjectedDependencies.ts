@@ -12,8 +12,8 @@ import { IAuthRepository } from '../domain/repositories/IAuthRepository';
 import { IsForceUpdateRequiredUseCase } from '../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, PreferencesStore } from '../platform/PreferencesStore';
-import { devToolsEnabled } from '../platform/vosmarsdk/devTools';
 import { DeferredAuthRepository } from './DeferredAuthRepository';
+import { graphQLTransport } from './graphQLTransport';
 
 /**
  * Fills the process-wide registry for the environment `name`. Only the preferences store is
@@ -38,12 +38,14 @@ export async function configureInjectedDependencies(
   // remote configuration
   r.registerFactory(RemoteConfigBackend, () => RemoteConfigService.backend());
   r.registerFactory(SecureStoragePreferences, () => new SecureStoragePreferences());
+  const graphQL = graphQLTransport();
   r.registerFactory(
     GraphQLService,
-    (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences)),
+    (reg) => new GraphQLService(reg.get(Config), reg.get(SecureStoragePreferences), graphQL),
   );
   r.registerFactory(IsForceUpdateRequiredUseCase, () => new IsForceUpdateRequiredUseCase());
-  if (devToolsEnabled() && !isNativePlatform()) {
+  // The simulator's test controls: folded away, with the simulator, in builds without tools.
+  if (__DEV_TOOLS__ && !isNativePlatform()) {
     void import('../platform/vosmarsdk/simulatorControls').then((m) =>
       m.installSimulatorControls(),
     );

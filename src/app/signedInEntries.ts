@@ -63,6 +63,7 @@ import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
 import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import { accountTransport } from './accountTransport';
 import { UserPermissionHelper } from '../utils/UserPermissionHelper';
 
 /**
@@ -77,9 +78,10 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
     const user = await r.get(SharedPreferencesService).getUserData().getValue();
     return User.isSignedOut(user) ? undefined : user.id;
   };
+  const account = accountTransport();
   r.registerFactory(
     DioClient,
-    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config)),
+    (reg) => new DioClient(reg.get(SecureStoragePreferences), reg.get(Config), account),
   );
   // In place of the stand-in that the sign-in screen was given.
   r.registerLazySingleton(
@@ -100,9 +102,10 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   r.registerFactory(LockListStore, () => new LockListStore());
   r.registerLazySingleton(VosmarLockBridgeService, () => new VosmarLockBridgeService());
   // The device's permission calls on a phone; in a browser, the pretend phone that tests and the
-  // developer panel steer.
+  // developer panel steer. __PHONE_BUILD__ is read here, not only inside isNativePlatform, so
+  // that the bundler drops the pretend phone from the phone's bundle.
   r.registerFactory(NativePermissionHelper, () =>
-    isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
+    __PHONE_BUILD__ || isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
   );
   r.registerLazySingleton(
     IOrganizationRepository,

@@ -1,17 +1,28 @@
-/** The failure value of every server call. */
+/**
+ * The failure value of every server call. `noConnection`: the request never reached the server
+ * (no network, a time-out, a refused connection), which the user can do something about.
+ */
 export type ApiFailure =
-  { readonly kind: 'unexpected'; readonly message: string } | { readonly kind: 'unauthorized' };
+  | { readonly kind: 'unexpected'; readonly message: string }
+  | { readonly kind: 'unauthorized' }
+  | { readonly kind: 'noConnection' };
 
 export const GENERIC_ERROR_MESSAGE = 'Something went wrong, please try again';
 
 export const ApiFailure = {
   unexpected: (message: string): ApiFailure => ({ kind: 'unexpected', message }),
   unauthorized: (): ApiFailure => ({ kind: 'unauthorized' }),
-  /** The text form used in logs and notices of list screens. */
+  noConnection: (): ApiFailure => ({ kind: 'noConnection' }),
+  /** The debug text form, for logs only: the user is shown `failureText`. */
   toText(failure: ApiFailure): string {
-    return failure.kind === 'unexpected'
-      ? `ApiFailure.unexpected(message: ${failure.message})`
-      : 'ApiFailure.unauthorized()';
+    switch (failure.kind) {
+      case 'unexpected':
+        return `ApiFailure.unexpected(message: ${failure.message})`;
+      case 'unauthorized':
+        return 'ApiFailure.unauthorized()';
+      case 'noConnection':
+        return 'ApiFailure.noConnection()';
+    }
   },
 } as const;
 

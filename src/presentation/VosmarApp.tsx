@@ -24,7 +24,7 @@ export function VosmarApp() {
   useEffect(() => {
     void setDarkStatusBar().catch(() => undefined);
     document.title = 'Vosmar';
-    installDevHooks();
+    if (__DEV_TOOLS__) installDevHooks();
   }, []);
 
   useEffect(() => {
@@ -38,7 +38,7 @@ export function VosmarApp() {
           <SessionGate />
         </NavigatorProvider>
       </AppErrorBoundary>
-      <LockSimulatorDevPanel />
+      {__DEV_TOOLS__ ? <LockSimulatorDevPanel /> : null}
     </IonApp>
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ApiFailure } from '../core/ApiFailure';
+import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../core/ApiFailure';
 import { setLanguage } from '../translations/localisation';
-import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from './failureText';
+import { failureText } from './failureText';
 
 afterEach(async () => {
   await setLanguage('en');
@@ -10,28 +10,37 @@ afterEach(async () => {
 
 describe('failureText', () => {
   it.each([
-    [ApiFailure.unexpected('Unit name taken'), 'Unit name taken'],
-    [ApiFailure.unauthorized(), 'Unauthorized'],
-    [undefined, 'Oops, something went wrong!'],
-    [{ kind: 'other' } as unknown as ApiFailure, 'Oops, something went wrong!'],
-  ])('turns %j into %j', (failure, text) => {
+    ['en', ApiFailure.unexpected('Unit name taken'), 'Unit name taken'],
+    ['sv', ApiFailure.unexpected('Unit name taken'), 'Unit name taken'],
+    ['en', ApiFailure.unexpected(GENERIC_ERROR_MESSAGE), 'Something went wrong, please try again'],
+    ['sv', ApiFailure.unexpected(GENERIC_ERROR_MESSAGE), 'Något gick fel, försök igen'],
+    [
+      'en',
+      ApiFailure.noConnection(),
+      'No connection to the server. Check your network and try again.',
+    ],
+    [
+      'sv',
+      ApiFailure.noConnection(),
+      'Ingen anslutning till servern. Kontrollera nätverket och försök igen.',
+    ],
+    ['en', ApiFailure.unauthorized(), 'Unauthorized'],
+    ['sv', ApiFailure.unauthorized(), 'Behörighet saknas'],
+    ['en', undefined, 'Oops, something went wrong!'],
+    ['sv', null, 'Hoppsan. Någonting blev fel.'],
+    ['en', { kind: 'other' } as unknown as ApiFailure, 'Oops, something went wrong!'],
+  ] as const)('in %s turns %j into %j', async (language, failure, text) => {
+    await setLanguage(language);
     expect(failureText(failure)).toBe(text);
   });
 
-  it.each([
-    [ApiFailure.unexpected('This lock is already registered'), 'This lock is already registered'],
-    [ApiFailure.unauthorized(), 'Unauthorized'],
-    [null, 'Oops, something went wrong!'],
-  ])('with the lock forms’ fixed English texts, %j gives %j', (failure, text) => {
-    expect(failureText(failure, FIXED_ENGLISH_FAILURE_TEXTS)).toBe(text);
-  });
-
-  it('keeps the fixed English texts in Swedish, where the catalogue texts follow the language', async () => {
-    await setLanguage('sv');
-    expect(failureText(ApiFailure.unauthorized(), FIXED_ENGLISH_FAILURE_TEXTS)).toBe(
-      'Unauthorized',
-    );
-    expect(failureText(null, FIXED_ENGLISH_FAILURE_TEXTS)).toBe('Oops, something went wrong!');
-    expect(failureText(ApiFailure.unauthorized())).toBe('Behörighet saknas');
+  it('never gives the debug text form', () => {
+    for (const failure of [
+      ApiFailure.unexpected('x'),
+      ApiFailure.unauthorized(),
+      ApiFailure.noConnection(),
+    ]) {
+      expect(failureText(failure)).not.toMatch(/ApiFailure/);
+    }
   });
 });

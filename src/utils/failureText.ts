@@ -1,27 +1,23 @@
-import type { ApiFailure } from '../core/ApiFailure';
+import { GENERIC_ERROR_MESSAGE, type ApiFailure } from '../core/ApiFailure';
 import { tr } from '../translations/tr';
 
-/** The two texts a failure without a message of its own is shown as. */
-export type FailureTexts = { readonly unauthorized: string; readonly other: string };
-
-/** The lock forms show these in English whatever the language, as their other texts. */
-export const FIXED_ENGLISH_FAILURE_TEXTS: FailureTexts = {
-  unauthorized: 'Unauthorized',
-  other: 'Oops, something went wrong!',
-};
-
 /**
- * The text a form screen shows for a failed save: the message of an unexpected failure,
- * "Unauthorized" for an unauthorised one, the default error text for anything else; from the
- * text catalogue unless `texts` are given.
+ * The one place that turns a failure into the text a user sees (never its debug text form):
+ * an unexpected failure's message, the no-connection text for a request that never reached
+ * the server, "Unauthorized" for a refused one, the default error text for anything else.
+ * The app's own generic message is shown in the user's language; a server's message as sent.
  */
-export function failureText(failure: ApiFailure | null | undefined, texts?: FailureTexts): string {
+export function failureText(failure: ApiFailure | null | undefined): string {
   switch (failure?.kind) {
     case 'unexpected':
-      return failure.message;
+      return failure.message === GENERIC_ERROR_MESSAGE
+        ? tr('generic_error_message')
+        : failure.message;
+    case 'noConnection':
+      return tr('no_connection_error_message');
     case 'unauthorized':
-      return texts?.unauthorized ?? tr('unauthorized_error_message');
+      return tr('unauthorized_error_message');
     default:
-      return texts?.other ?? tr('default_error_message');
+      return tr('default_error_message');
   }
 }

@@ -2,9 +2,10 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openDatabase } from '../db/openDatabase';
+import { unitCircles } from '../db/unitCircles';
 import { UnitTree } from './UnitTree';
 
 const AT = '2026-01-01T00:00:00.000Z';
@@ -146,5 +147,60 @@ describe('UnitTree.load on a database file shared with another connection', () =
       other.close();
       db.close();
     }
+  });
+});
+
+describe('walks of a tree that holds a circle', () => {
+  // 1 > 2 > 3 > 1 is a circle with 4 hanging below 3; 5 points at itself; 6 > 7 is sound.
+  const rows = [
+    { id: 1, parent_id: 3 },
+    { id: 2, parent_id: 1 },
+    { id: 3, parent_id: 2 },
+    { id: 4, parent_id: 3 },
+    { id: 5, parent_id: 5 },
+    { id: 6, parent_id: null },
+    { id: 7, parent_id: 6 },
+  ];
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('end, give each unit once, and report the circle once', () => {
+    const reports = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const tree = new UnitTree(rows);
+    expect(tree.selfAndDescendants(1)).toEqual([1, 2, 3, 4]);
+    expect(tree.selfAndAncestors(4)).toEqual([4, 3, 2, 1]);
+    expect(tree.selfAndDescendants(5)).toEqual([5]);
+    expect(tree.selfAndAncestors(5)).toEqual([5]);
+    expect(tree.isSelfOrBelow(4, 2)).toBe(true);
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports.mock.calls[0][0]).toMatch(/circle through unit/);
+  });
+
+  it('leave a sound part of the tree unreported', () => {
+    const reports = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const tree = new UnitTree(rows);
+    expect(tree.selfAndDescendants(6)).toEqual([6, 7]);
+    expect(tree.selfAndAncestors(7)).toEqual([7, 6]);
+    expect(tree.isSelfOrBelow(6, 7)).toBe(false);
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Array<{ id: number; parent_id: number | null }>, number[]]>([
+    ['a sound tree', rows.slice(5), []],
+    ['a circle of three with a unit below it, and a unit that is its own parent', rows, [1, 5]],
+    [
+      'two circles in one list, found from a unit below them',
+      [
+        { id: 9, parent_id: 8 },
+        { id: 8, parent_id: 9 },
+        { id: 20, parent_id: 21 },
+        { id: 21, parent_id: 22 },
+        { id: 22, parent_id: 20 },
+        { id: 30, parent_id: 21 },
+      ],
+      [8, 20],
+    ],
+  ])('finds one unit to free in each circle of %s', (_name, list, expected) => {
+    expect(unitCircles(list)).toEqual(expected);
   });
 });

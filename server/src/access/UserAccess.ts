@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { TableChanges, type ChangeMark } from '../db/tableChanges';
 import { Rights, type Right } from './permissionCodes';
 import { UnitTree } from './UnitTree';
 
@@ -26,11 +27,31 @@ export class UserAccess {
     }
   }
 
-  static load(db: Database, userId: number): UserAccess {
+  static load(db: Database, userId: number, tree = UnitTree.load(db)): UserAccess {
     const rows = db
       .prepare('SELECT organisation_id, permission_type FROM permissions WHERE user_id = ?')
       .all(userId) as PermissionRow[];
-    return new UserAccess(userId, UnitTree.load(db), rows);
+    return new UserAccess(userId, tree, rows);
+  }
+
+  /**
+   * The user's rights as the units and permissions stand at each call. One request may hold
+   * many mutations, run one after the other: each must be checked against what those before it
+   * left (a move, a grant), not against the tree as it was when the request began.
+   */
+  static current(db: Database, userId: number): () => UserAccess {
+    const permissions = TableChanges.of(db, 'permissions');
+    let access: UserAccess | undefined;
+    let mark: ChangeMark | undefined;
+    return () => {
+      // Rights are read many times per answer, so within one turn of the event loop the file's
+      // version is read once; this connection's own writes are counted at once.
+      const tree = UnitTree.load(db, true);
+      if (access && access.tree === tree && permissions.unchangedSince(mark, true)) return access;
+      mark = permissions.mark(true);
+      access = UserAccess.load(db, userId, tree);
+      return access;
+    };
   }
 
   /** Codes in force on a unit: those granted on it or on any unit above it. */

@@ -35,7 +35,8 @@ function single(value: string | string[] | undefined): string | undefined {
 /**
  * Signs and checks session tokens. The session travels as the cookie "vosmar_session=<JWT>";
  * browsers may not set "Cookie" from a script, so the same text is also accepted from
- * "X-Vosmar-Cookie", and after a token renewal from "Authorization: Bearer".
+ * "X-Vosmar-Cookie" (unless the mirror is off), and after a token renewal from
+ * "Authorization: Bearer".
  */
 export class SessionService {
   private readonly secret: string;
@@ -44,6 +45,7 @@ export class SessionService {
     secret: string | undefined,
     public lifetimeSeconds: number,
     private readonly versionOf: SessionVersionOf,
+    private readonly readMirror = true,
   ) {
     this.secret = secret ?? randomBytes(32).toString('hex');
   }
@@ -109,7 +111,9 @@ export class SessionService {
   checkRequest(headers: IncomingHttpHeaders, now = Date.now()): SessionCheck {
     const fromCookie =
       cookieValue(single(headers.cookie), SESSION_COOKIE) ??
-      cookieValue(single(headers['x-vosmar-cookie']), SESSION_COOKIE);
+      (this.readMirror
+        ? cookieValue(single(headers['x-vosmar-cookie']), SESSION_COOKIE)
+        : undefined);
     if (fromCookie !== undefined) return this.checkToken(fromCookie, 'session', now);
     const authorization = single(headers.authorization);
     const bearer = authorization?.match(/^Bearer\s+(.+)$/i)?.[1];

@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { createSchema } from './schema';
+import { openSearchIndex } from './searchIndex';
+import { mendUnitCircles } from './unitCircles';
 
 export function openDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -10,5 +12,7 @@ export function openDatabase(file: string): Database {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   createSchema(db);
+  mendUnitCircles(db);
+  openSearchIndex(db);
   return db;
 }

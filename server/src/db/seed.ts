@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { createHash } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 import { Code } from '../access/permissionCodes';
 import { REMOTE_CONFIG_DEFAULTS } from './remoteConfigDefaults';
@@ -354,20 +354,9 @@ const TEMPLATES = [
   },
 ] as const;
 
-function hashHex(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
-}
-
-/** A stable identifier in the form of a UUID, so reseeding gives the same links. */
-export function stableUuid(text: string): string {
-  const h = hashHex(text);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
-}
-
-function stableCode(text: string, digits: number): string {
-  return (BigInt(`0x${hashHex(text).slice(0, 12)}`) % 10n ** BigInt(digits))
-    .toString()
-    .padStart(digits, '0');
+/** A door code of `digits` digits, as the server makes them for a new codecard. */
+function randomCode(digits: number): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
 function iso(ms: number): string {
@@ -533,7 +522,9 @@ export function seedDatabase(db: Database, passwordHash: string, now = Date.now(
       'INSERT INTO codecard_keys (codecard_id, lock_id, key, key_type) VALUES (?, ?, ?, NULL)',
     );
     codecards().forEach((card, index) => {
-      const id = stableUuid(`codecard-${index + 1}`);
+      // Random, as for a codecard made in the app: the id is the address of a page with the
+      // codes, so it must not follow from the seed's source.
+      const id = randomUUID();
       const at = iso(now + card.fromDays * DAY - DAY);
       insertCodecard.run(
         id,
@@ -547,7 +538,7 @@ export function seedDatabase(db: Database, passwordHash: string, now = Date.now(
         at,
         at,
       );
-      for (const lockId of card.locks) insertKey.run(id, lockId, stableCode(`${id}-${lockId}`, 6));
+      for (const lockId of card.locks) insertKey.run(id, lockId, randomCode(6));
     });
 
     const insertTemplate = db.prepare(

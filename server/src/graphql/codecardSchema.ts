@@ -1,9 +1,10 @@
+import type { Database } from 'better-sqlite3';
 import { randomInt, randomUUID } from 'node:crypto';
 
+import { nameSearch } from '../db/searchIndex';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
-  containsPattern,
   isoDateTime,
   lineText,
   pageWindow,
@@ -12,9 +13,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import { findCodecard, findLock, findOrganisation, findUser, type CodecardRow } from './rows';
-import { checkVisibleUnit, pageOfRows } from './unitLists';
-import { isWithheldCodecardId, unitAnswer, withheldCodecardId } from './visibility';
+import { findCodecard, findLock, findOrganisation, prepared, type CodecardRow } from './rows';
+import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
+import { isWithheldCodecardId, unitAnswer, userAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   type Codecard {
@@ -170,26 +171,39 @@ export function visibleCodecard(context: GraphQLContext, id: string, action: str
   return card;
 }
 
+/** When the first of a unit's running codecards ends after `now` (ms), or never. */
+function nextEnd(db: Database, unit: number, now: number): number {
+  const { end } = prepared(
+    db,
+    `SELECT MIN(valid_to) AS end FROM codecards
+     WHERE organisation_id = ? AND active = 1 AND valid_to > ?`,
+  ).get(unit, new Date(now).toISOString()) as { end: string | null };
+  return end === null ? Infinity : Date.parse(end);
+}
+
 export const codecardSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Codecard: {
       id: (row: CodecardRow, _args, context: GraphQLContext) =>
-        handlesCodes(context, row.organisation_id) ? row.id : withheldCodecardId(row.id),
+        handlesCodes(context, row.organisation_id)
+          ? row.id
+          : withheldCodecardId(row.id, context.standInSecret),
       organisation: (row: CodecardRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
       active: (row: CodecardRow) => row.active === 1,
-      created_by: (row: CodecardRow, _args, { db }: GraphQLContext) =>
-        row.created_by === null ? null : (findUser(db, row.created_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      created_by: (row: CodecardRow, _args, context: GraphQLContext, info) =>
+        row.created_by === null ? null : userAnswer(context, info, row.created_by),
       keys: (row: CodecardRow, _args, context: GraphQLContext) => {
         const withheld = !handlesCodes(context, row.organisation_id);
-        const keys = context.db
-          .prepare(
-            `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
-             FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
-             WHERE k.codecard_id = ? ORDER BY k.id`,
-          )
-          .all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
+        // Once per codecard of a page: prepared once, not per row.
+        const keys = prepared(
+          context.db,
+          `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
+           FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
+           WHERE k.codecard_id = ? ORDER BY k.id`,
+        ).all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
         // A lock moved since into a unit out of the user's sight is not shown.
         return keys
           .filter((key) => context.access.canSee(key.organisation_id))
@@ -209,24 +223,27 @@ export const codecardSchema: SchemaPart = {
         const column = SORT_COLUMNS[args.sort?.col ?? 'valid_from'];
         // Newest first unless asked otherwise: the current codecards are the ones looked for.
         const order = args.sort?.order === 'asc' ? 'ASC' : 'DESC';
-        const search = lineText(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search')?.trim();
         const where = ['organisation_id = @unit'];
-        if (search && search.trim() !== '') {
+        let params: Record<string, unknown> = { unit, limit, offset };
+        if (search) {
           // The app's search field is "Search by name".
-          where.push("label LIKE @pattern ESCAPE '\\'");
+          const byName = nameSearch(db, 'codecards', 'rowid', search);
+          where.push(byName.where);
+          params = { ...params, ...byName.params };
         }
         const running = '(active = 1 AND (valid_to IS NULL OR valid_to > @now))';
+        const filtered = typeof args.filter?.active === 'boolean';
         if (args.filter?.active === true) where.push(running);
         if (args.filter?.active === false) where.push(`NOT ${running}`);
-        const params = {
-          unit,
-          pattern: search ? containsPattern(search) : '',
-          now: new Date(now).toISOString(),
-          limit,
-          offset,
-        };
+        if (filtered) params.now = new Date(now).toISOString();
         const from = `FROM codecards WHERE ${where.join(' AND ')}`;
-        return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
+        return pageOfRows(db, '*', from, `${column} ${order}, id`, params as PageParams, {
+          list: 'codecards',
+          unit,
+          // Which codecards run changes when one of them ends, without any row changing.
+          clock: filtered ? { now, until: () => nextEnd(db, unit, now) } : undefined,
+        });
       },
     },
     Mutation: {

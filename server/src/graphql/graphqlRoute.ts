@@ -2,19 +2,24 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   GraphQLError,
+  NoSchemaIntrospectionCustomRule,
   parse,
+  specifiedRules,
   validate,
   type DocumentNode,
   type ExecutionResult,
   type GraphQLFormattedError,
   type GraphQLSchema,
+  type ValidationRule,
 } from 'graphql';
 
 import { UserAccess } from '../access/UserAccess';
 import type { SessionService } from '../auth/SessionService';
+import type { OutgoingLimits } from '../limits/OutgoingLimits';
 import { buildApiSchema } from './buildApiSchema';
 import { CompiledQueries } from './compiledQueries';
 import { sessionError } from './errors';
+import type { GraphQLContext } from './GraphQLContext';
 import { readDocument, TEXT_LIMITS } from './normaliseDocument';
 import { checkSelectionLimits } from './queryLimits';
 import { findUser } from './rows';
@@ -33,6 +38,10 @@ interface RouteOptions {
   readonly publicUrl: () => string;
   /** Larger answers are refused (400) rather than sent. */
   readonly maxAnswerBytes: number;
+  readonly standInSecret: string;
+  readonly outgoing: OutgoingLimits;
+  /** A deployed server does not describe its schema (no introspection). */
+  readonly production: boolean;
 }
 
 function requestError(message: string): { errors: Array<{ message: string }> } {
@@ -61,6 +70,7 @@ export class DocumentCache {
   constructor(
     private readonly schema: GraphQLSchema,
     private readonly maxBytes = MAX_CACHE_BYTES,
+    private readonly rules: readonly ValidationRule[] = specifiedRules,
   ) {}
 
   get bytes(): number {
@@ -95,7 +105,7 @@ export class DocumentCache {
       tokens = normalised.tokens;
       const document = parse(normalised.text, { maxTokens: TEXT_LIMITS.maxTokens });
       checkSelectionLimits(document);
-      const errors = validate(this.schema, document);
+      const errors = validate(this.schema, document, this.rules);
       return { entry: errors.length > 0 ? { errors } : { document }, tokens };
     } catch (error) {
       // Limits and syntax errors have short texts of their own.
@@ -117,7 +127,11 @@ function publicError(error: GraphQLError): GraphQLFormattedError {
 
 export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions): void {
   const schema = buildApiSchema();
-  const documents = new DocumentCache(schema);
+  const documents = new DocumentCache(
+    schema,
+    undefined,
+    options.production ? [...specifiedRules, NoSchemaIntrospectionCustomRule] : specifiedRules,
+  );
   const queries = new CompiledQueries(schema);
 
   app.post(GRAPHQL_PATH, async (request, reply) => {
@@ -161,18 +175,24 @@ export function registerGraphQLRoute(app: FastifyInstance, options: RouteOptions
     const { document, errors } = documents.get(body.query);
     if (!document) return reply.code(400).send({ errors: errors!.map((e) => e.toJSON()) });
 
+    const access = UserAccess.current(db, user.id);
+    const context: GraphQLContext = {
+      db,
+      userId: user.id,
+      get access() {
+        return access();
+      },
+      sessions: options.sessions,
+      publicUrl: options.publicUrl(),
+      now: Date.now(),
+      standInSecret: options.standInSecret,
+      outgoing: options.outgoing,
+    };
     const result = (await queries.execute({
       document,
       variableValues: variables as Record<string, unknown>,
       operationName: (body.operationName as string | null | undefined) ?? undefined,
-      contextValue: {
-        db,
-        userId: user.id,
-        access: UserAccess.load(db, user.id),
-        sessions: options.sessions,
-        publicUrl: options.publicUrl(),
-        now: Date.now(),
-      },
+      contextValue: context,
     })) as ExecutionResult;
     const answer = JSON.stringify({
       ...(result.data !== undefined ? { data: result.data } : {}),

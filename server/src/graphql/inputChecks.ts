@@ -3,15 +3,37 @@ import { badInput } from './errors';
 export const MAX_NAME_LENGTH = 200;
 export const MAX_TEXT_LENGTH = 5000;
 
-/** A text no longer than the limit; null and undefined pass through. */
+// Limits count characters as a person counts them (grapheme clusters: "👍🏽" is one, not four
+// UTF-16 units). One character may carry any number of combining marks, so the UTF-16 length
+// is bounded too, far above what real text uses (the longest emoji take about 15 units).
+const MAX_UNITS_PER_CHARACTER = 32;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Whether the text holds more than `max` characters as a person counts them. */
+function hasMoreCharactersThan(value: string, max: number): boolean {
+  // A character is at least one UTF-16 unit: short texts need no segmenting.
+  if (value.length <= max) return false;
+  let count = 0;
+  for (const _ of graphemes.segment(value)) {
+    count += 1;
+    if (count > max) return true;
+  }
+  return false;
+}
+
+/** A text of at most `max` characters (as a person counts them); null and undefined pass through. */
 export function text(
   value: string | null | undefined,
   field: string,
   max = MAX_NAME_LENGTH,
 ): string | null | undefined {
-  if (value !== null && value !== undefined && value.length > max) {
+  if (value === null || value === undefined) return value;
+  const maxUnits = max * MAX_UNITS_PER_CHARACTER;
+  // Only the first units are segmented: the work stays bounded whatever was sent.
+  if (hasMoreCharactersThan(value.slice(0, maxUnits + 1), max)) {
     throw badInput(`${field} is longer than ${max} characters`);
   }
+  if (value.length > maxUnits) throw badInput(`${field} is too long`);
   return value;
 }
 

@@ -1,7 +1,8 @@
+import { Code } from '../access/permissionCodes';
+import { nameSearch } from '../db/searchIndex';
 import { forbidden, notFound, badInput } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import {
-  containsPattern,
   isoDateTime,
   lineText,
   pageWindow,
@@ -10,9 +11,9 @@ import {
   MAX_TEXT_LENGTH,
   type PageWindow,
 } from './inputChecks';
-import { findLock, findOrganisation, findUser, type LockRow } from './rows';
-import { checkVisibleUnit, locksOfUnits, pageOfRows } from './unitLists';
-import { unitAnswer } from './visibility';
+import { findLock, findOrganisation, type LockRow } from './rows';
+import { checkVisibleUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
+import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
   enum LockDefaultCodeType {
@@ -182,8 +183,9 @@ export const lockSchema: SchemaPart = {
   typeDefs,
   resolvers: {
     Lock: {
-      registered_by: (row: LockRow, _args, { db }: GraphQLContext) =>
-        row.registered_by === null ? null : (findUser(db, row.registered_by) ?? null),
+      // Only a user the caller can see, as for every nested user.
+      registered_by: (row: LockRow, _args, context: GraphQLContext, info) =>
+        row.registered_by === null ? null : userAnswer(context, info, row.registered_by),
       organisation: (row: LockRow, _args, context: GraphQLContext, info) =>
         unitAnswer(context, info, row.organisation_id),
     },
@@ -194,17 +196,20 @@ export const lockSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'label'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = lineText(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search')?.trim();
         const where = ['organisation_id = @unit'];
-        if (search && search.trim() !== '') {
-          where.push(
-            `(label LIKE @pattern ESCAPE '\\' OR serial_number LIKE @pattern ESCAPE '\\'
-              OR notes LIKE @pattern ESCAPE '\\' OR type LIKE @pattern ESCAPE '\\')`,
-          );
+        let params: PageParams = { unit, limit, offset };
+        if (search) {
+          // By label, serial number, notes or type.
+          const byName = nameSearch(db, 'locks', 'id', search);
+          where.push(byName.where);
+          params = { ...params, ...byName.params };
         }
-        const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM locks WHERE ${where.join(' AND ')}`;
-        return pageOfRows(db, '*', from, `${column} ${order}, id`, params);
+        return pageOfRows(db, '*', from, `${column} ${order}, id`, params, {
+          list: 'locks',
+          unit,
+        });
       },
 
       Locks: (_root, _args, { db, access }: GraphQLContext) =>
@@ -282,6 +287,13 @@ export const lockSchema: SchemaPart = {
         if (target !== null && target !== undefined && target !== lock.organisation_id) {
           if (!findOrganisation(db, target)) throw notFound(`Unit ${target}`);
           if (!access.can('createLocks', target)) throw forbidden('move locks into that unit');
+          // As for a unit: a lock leaves its tree only by a Full Admin of the tree, else anyone
+          // who may change locks could take one into a unit of its own and open it from there.
+          const top = access.tree.selfAndAncestors(lock.organisation_id).at(-1)!;
+          const targetTop = access.tree.selfAndAncestors(target).at(-1);
+          if (targetTop !== top && !access.holds(Code.FullAdmin, top)) {
+            throw forbidden('move this lock out of its top unit');
+          }
           fields.organisation_id = target;
         }
         if (changes.battery_change !== null && changes.battery_change !== undefined) {

@@ -146,21 +146,20 @@ function topUnitOf(tree: UnitTree, id: number): number {
 /**
  * A move needs a creating right on the new parent; a move out of the unit's tree (to the top
  * level or below a unit of another tree) takes the unit away from the full administrators of
- * its top unit, so only they may make it.
+ * its top unit, so only they may make it. Checked against the tree as it stands now, with the
+ * moves made earlier in the same request.
  */
 function checkMove({ db, access }: GraphQLContext, id: number, parent: number | null): void {
-  const top = topUnitOf(access.tree, id);
+  const tree = access.tree;
+  const top = topUnitOf(tree, id);
   if (parent !== null) {
     if (!findOrganisation(db, parent)) throw notFound(`Unit ${parent}`);
-    if (access.tree.selfAndDescendants(id).includes(parent)) {
-      throw badInput('A unit cannot be moved below itself');
+    if (tree.isSelfOrBelow(parent, id)) {
+      throw badInput('A unit cannot be moved below itself or a unit below it');
     }
     if (!access.can('createOrganisation', parent)) throw forbidden('move a unit below that unit');
   }
-  if (
-    (parent === null || topUnitOf(access.tree, parent) !== top) &&
-    !access.holds(Code.FullAdmin, top)
-  ) {
+  if ((parent === null || topUnitOf(tree, parent) !== top) && !access.holds(Code.FullAdmin, top)) {
     throw forbidden('move this unit out of its top unit');
   }
 }

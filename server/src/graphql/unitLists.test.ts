@@ -1,8 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../db/openDatabase';
+import { nameSearch } from '../db/searchIndex';
 import { organisationsByIds } from './rows';
 import { locksOfUnits, pageOfRows } from './unitLists';
 
@@ -217,14 +221,132 @@ describe('one page of a unit list', () => {
         '*',
         'FROM locks WHERE organisation_id = @unit',
         'label DESC, id',
-        {
-          unit: 1,
-          limit,
-          offset,
-        },
+        { unit: 1, limit, offset },
+        { list: 'locks', unit: 1 },
       );
       expect(page.items).toEqual(all.slice(offset, offset + limit));
       expect(page.total).toBe(size);
     }
+  });
+});
+
+describe('the kept totals of the unit lists', () => {
+  let folder: string;
+  let file: string;
+  let db: Database;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'vosmar-totals-'));
+    file = join(folder, 'totals.db');
+    db = openDatabase(file);
+    fixture(db);
+    nextLock = 1;
+    for (let i = 0; i < 30; i++) addLock(db, i % 3 === 0 ? 2 : 1, `Lock ${i}`);
+    const insertUser = db.prepare(
+      'INSERT INTO users (id, name, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const addMember = db.prepare(
+      'INSERT INTO memberships (user_id, organisation_id) VALUES (?, ?)',
+    );
+    for (let id = 1; id <= 30; id++) {
+      insertUser.run(id, `Person ${id}`, `p${id}@demo.test`, AT, AT);
+      addMember.run(id, id % 3 === 0 ? 2 : 1);
+    }
+  });
+
+  afterEach(() => {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  // Full pages of one row, so that every total is counted (or kept), never read off the page.
+  const lockTotal = (unit: number, search?: string) => {
+    const byName = search ? nameSearch(db, 'locks', 'id', search) : undefined;
+    const where = byName ? ` AND ${byName.where}` : '';
+    return pageOfRows(
+      db,
+      '*',
+      `FROM locks WHERE organisation_id = @unit${where}`,
+      'label, id',
+      { unit, limit: 1, offset: 0, ...byName?.params },
+      { list: 'locks', unit },
+    ).total;
+  };
+  const userTotal = (unit: number, search?: string) => {
+    const byName = search ? nameSearch(db, 'users', 'u.id', search) : undefined;
+    const where = byName ? ` AND ${byName.where}` : '';
+    return pageOfRows(
+      db,
+      'u.id',
+      `FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.organisation_id = @unit${where}`,
+      'u.email, u.id',
+      { unit, limit: 1, offset: 0, ...byName?.params },
+      { list: 'users', unit },
+    ).total;
+  };
+  const counted = (sql: string, ...args: unknown[]) =>
+    db
+      .prepare(sql)
+      .pluck()
+      .get(...args) as number;
+  const locksCounted = (unit: number, label = '%') =>
+    counted('SELECT COUNT(*) FROM locks WHERE organisation_id = ? AND label LIKE ?', unit, label);
+  const usersCounted = (unit: number, name = '%') =>
+    counted(
+      `SELECT COUNT(*) FROM users u JOIN memberships m ON m.user_id = u.id
+       WHERE m.organisation_id = ? AND u.name LIKE ?`,
+      unit,
+      name,
+    );
+
+  const check = () => {
+    for (const unit of [1, 2, 3]) {
+      expect(lockTotal(unit)).toBe(locksCounted(unit));
+      expect(lockTotal(unit, 'lock 1')).toBe(locksCounted(unit, '%lock 1%'));
+      expect(userTotal(unit)).toBe(usersCounted(unit));
+      expect(userTotal(unit, 'person 2')).toBe(usersCounted(unit, '%person 2%'));
+    }
+  };
+
+  it.each<[string, (db: Database) => void]>([
+    ['a lock added', (d) => addLock(d, 1, 'Lock 100')],
+    ['a lock removed', (d) => d.prepare('DELETE FROM locks WHERE id = 2').run()],
+    ['a lock moved', (d) => d.prepare('UPDATE locks SET organisation_id = 3 WHERE id = 2').run()],
+    ['a lock renamed', (d) => d.prepare("UPDATE locks SET label = 'Gate' WHERE id = 11").run()],
+    ['a member added', (d) => d.prepare('INSERT INTO memberships VALUES (3, 1)').run()],
+    ['a member removed', (d) => d.prepare('DELETE FROM memberships WHERE user_id = 2').run()],
+    [
+      'a member moved',
+      (d) => d.prepare('UPDATE memberships SET organisation_id = 3 WHERE user_id = 20').run(),
+    ],
+    ['a user renamed', (d) => d.prepare("UPDATE users SET name = 'Ann' WHERE id = 20").run()],
+    [
+      'a change of another connection',
+      () => {
+        const other = new BetterSqlite3(file);
+        other.prepare('DELETE FROM memberships WHERE user_id = 4').run();
+        other.prepare("UPDATE locks SET label = 'Lock 1x' WHERE id = 5").run();
+        other.close();
+      },
+    ],
+  ])('follow %s', async (_change, change) => {
+    check();
+    change(db);
+    // Another connection's commit is seen from the next turn of the event loop on.
+    await new Promise((resolve) => setImmediate(resolve));
+    check();
+  });
+
+  it('are neither kept from nor kept through a rolled-back change', () => {
+    check();
+    const before = lockTotal(1);
+    expect(() =>
+      db.transaction(() => {
+        addLock(db, 1, 'Lock 200');
+        expect(lockTotal(1)).toBe(before + 1);
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    check();
   });
 });

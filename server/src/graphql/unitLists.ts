@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
-import { RowChanges, type RowPosition } from '../db/tableChanges';
+import { RowChanges, TableChanges, type ChangeMark, type RowPosition } from '../db/tableChanges';
 import { forbidden, notFound } from './errors';
 import { findOrganisation, prepared, type LockRow } from './rows';
 
@@ -9,6 +9,19 @@ import { findOrganisation, prepared, type LockRow } from './rows';
 export function checkVisibleUnit(db: Database, access: UserAccess, unit: number, list: string) {
   if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
   if (!access.canSee(unit)) throw forbidden(`see the ${list} of this unit`);
+}
+
+export type PageParams = Record<string, unknown> & { limit: number; offset: number };
+
+/** Which list a page belongs to, so that its total can be kept until the list changes. */
+export interface TotalKeeping {
+  readonly list: 'codecards' | 'locks' | 'users';
+  readonly unit: number;
+  /**
+   * For a filter that reads the clock (@now): the time of the request, and when the total
+   * counted at that time would next change without any row changing.
+   */
+  readonly clock?: { readonly now: number; until(): number };
 }
 
 /**
@@ -20,7 +33,8 @@ export function pageOfRows(
   columns: string,
   from: string,
   order: string,
-  params: Record<string, unknown> & { limit: number; offset: number },
+  params: PageParams,
+  keeping: TotalKeeping,
 ): { items: unknown[]; readonly total: number } {
   // The texts come from a small fixed set (sort column, order, which filters), so each is
   // prepared once.
@@ -29,17 +43,114 @@ export function pageOfRows(
     `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
   ).all(params);
   // A page that is not full holds the last rows, so it tells the count; otherwise the rows are
-  // counted, and only when the answer asks for the total.
-  const counted = () =>
-    (prepared(db, `SELECT COUNT(*) AS total ${from}`).get(params) as { total: number }).total;
-  const { limit, offset } = params;
+  // counted, only when the answer asks for the total, and the count is kept until a row of the
+  // list's unit changes.
+  const { limit, offset, ...filter } = params;
   const known = items.length > 0 && items.length < limit ? offset + items.length : undefined;
   return {
     items,
     get total() {
-      return known ?? counted();
+      if (known !== undefined) return known;
+      const totals = KeptTotals.of(db, keeping.list);
+      // A total that reads the clock is kept by its own time limit, not by the time it was asked.
+      const key = `${from} ${JSON.stringify(keeping.clock ? { ...filter, now: undefined } : filter)}`;
+      const now = keeping.clock?.now ?? 0;
+      const kept = totals.get(keeping.unit, key, now);
+      if (kept !== undefined) return kept;
+      const counted = (
+        prepared(db, `SELECT COUNT(*) AS total ${from}`).get(filter) as { total: number }
+      ).total;
+      totals.keep(keeping.unit, key, counted, keeping.clock?.until() ?? Infinity);
+      return counted;
     },
   };
+}
+
+/**
+ * The counted totals of one kind of list, per unit, each dropped when a row of its unit
+ * changes (or, for a list that reads the clock, once its time is up). Another connection's
+ * commit, or more changes than the log holds, drops them all.
+ */
+class KeptTotals {
+  private static readonly MAX_KEPT = 10_000;
+  private static readonly kept = new WeakMap<Database, Map<string, KeptTotals>>();
+  private readonly byUnit = new Map<number, Map<string, { total: number; until: number }>>();
+  private count = 0;
+  private at: RowPosition;
+  private mark: ChangeMark | undefined;
+
+  private constructor(
+    private readonly db: Database,
+    /** The rows of the list, by the unit they are in. */
+    private readonly rows: RowChanges,
+    /** A table whose changes can change any unit's list. */
+    private readonly also?: TableChanges,
+  ) {
+    this.at = rows.position();
+    this.mark = also?.mark(true);
+  }
+
+  static of(db: Database, list: TotalKeeping['list']): KeptTotals {
+    let forDb = KeptTotals.kept.get(db);
+    if (!forDb) {
+      forDb = new Map();
+      KeptTotals.kept.set(db, forDb);
+    }
+    let totals = forDb.get(list);
+    if (!totals) {
+      totals =
+        list === 'users'
+          ? // A user's membership moves them in or out of a unit's list; a new name or
+            // e-mail address can move them in or out of any search of it.
+            new KeptTotals(
+              db,
+              RowChanges.of(db, 'memberships', 'organisation_id'),
+              TableChanges.of(db, 'users', ['name', 'email']),
+            )
+          : new KeptTotals(db, RowChanges.of(db, list, 'organisation_id'));
+      forDb.set(list, totals);
+    }
+    return totals;
+  }
+
+  private current(): Map<number, Map<string, { total: number; until: number }>> {
+    const { changed, now } = this.rows.changedSince(this.at);
+    this.at = now;
+    if (changed === 'all' || (this.also && !this.also.unchangedSince(this.mark, true))) {
+      this.byUnit.clear();
+      this.count = 0;
+    } else {
+      for (const unit of changed) {
+        this.count -= this.byUnit.get(unit as number)?.size ?? 0;
+        this.byUnit.delete(unit as number);
+      }
+    }
+    this.mark = this.also?.mark(true);
+    return this.byUnit;
+  }
+
+  get(unit: number, key: string, now: number): number | undefined {
+    // What is read inside a transaction may be rolled back, which no trigger tells.
+    if (this.db.inTransaction) return undefined;
+    const kept = this.current().get(unit)?.get(key);
+    return kept !== undefined && now < kept.until ? kept.total : undefined;
+  }
+
+  keep(unit: number, key: string, total: number, until: number): void {
+    if (this.db.inTransaction) return;
+    const byUnit = this.current();
+    if (this.count >= KeptTotals.MAX_KEPT) {
+      byUnit.clear();
+      this.count = 0;
+    }
+    let totals = byUnit.get(unit);
+    if (!totals) {
+      totals = new Map();
+      byUnit.set(unit, totals);
+    }
+    if (!totals.has(key)) this.count++;
+    totals.set(key, { total, until });
+  }
 }
 
 const MAX_KEPT_LOCKS = 50_000;

@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
+import { nameSearch } from '../db/searchIndex';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
-import { containsPattern, email, lineText, pageWindow, type PageWindow } from './inputChecks';
+import { email, lineText, pageWindow, type PageWindow } from './inputChecks';
 import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
 import { mayGrant } from './permissionSchema';
-import { checkVisibleUnit, pageOfRows } from './unitLists';
+import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type User {
@@ -106,15 +107,21 @@ export const userSchema: SchemaPart = {
         const { limit, offset } = pageWindow(args.pagination);
         const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
-        const search = lineText(args.filter?.search, 'search');
+        const search = lineText(args.filter?.search, 'search')?.trim();
         const where = ['m.organisation_id = @unit'];
-        if (search && search.trim() !== '') {
-          where.push("(u.email LIKE @pattern ESCAPE '\\' OR u.name LIKE @pattern ESCAPE '\\')");
+        let params: PageParams = { unit, limit, offset };
+        if (search) {
+          // By e-mail address or name.
+          const byName = nameSearch(db, 'users', 'u.id', search);
+          where.push(byName.where);
+          params = { ...params, ...byName.params };
         }
-        const params = { unit, pattern: search ? containsPattern(search) : '', limit, offset };
         const from = `FROM users u JOIN memberships m ON m.user_id = u.id WHERE ${where.join(' AND ')}`;
         const columns = 'u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at';
-        return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params);
+        return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params, {
+          list: 'users',
+          unit,
+        });
       },
     },
     Mutation: {
@@ -137,7 +144,7 @@ export const userSchema: SchemaPart = {
             language?: string | null;
           };
         },
-        { db, access, now, publicUrl }: GraphQLContext,
+        { db, access, now, publicUrl, outgoing, userId }: GraphQLContext,
       ) => {
         const unit = findOrganisation(db, input.organisation);
         if (!unit) throw notFound(`Unit ${input.organisation}`);
@@ -146,6 +153,9 @@ export const userSchema: SchemaPart = {
         const name = (lineText(input.name, 'name') ?? '').trim();
         const language = lineText(input.language, 'language', 10) ?? 'sv';
         const at = new Date(now).toISOString();
+        // Counted whether or not the address gets a mail (only a new account does), so that the
+        // count tells nothing about which addresses have accounts.
+        outgoing.takeMessage('email', userId, unit.id);
         return db.transaction(() => {
           let user = findUserByEmail(db, address);
           if (!user) {
@@ -162,8 +172,8 @@ export const userSchema: SchemaPart = {
             ).run(
               randomUUID(),
               address,
-              `You have been added to ${unit.name}`,
-              `You now have an account for ${unit.name}. Choose a password at ${publicUrl}reset`,
+              'You have been added to a unit in Vosmar',
+              invitationText(unit.name, publicUrl),
               at,
             );
           }
@@ -222,6 +232,18 @@ export const userSchema: SchemaPart = {
     },
   },
 };
+
+/**
+ * The invitation to a new account. The unit's name is chosen by whoever added the user, so it
+ * stands only inside quotes (its own quotation marks escaped), never where the mail's own words
+ * are read, such as its subject or its opening.
+ */
+function invitationText(unitName: string, publicUrl: string): string {
+  return (
+    `You have been added as a user of the unit named ${JSON.stringify(unitName)} in Vosmar. ` +
+    `Choose a password for your new account at ${publicUrl}reset`
+  );
+}
 
 /** Removes a user and every link to them; what they made stays, without its maker. */
 export function deleteAccount(db: Database, userId: number): void {

@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { GraphQLResolveInfo, SelectionSetNode } from 'graphql';
 
+import type { UserAccess } from '../access/UserAccess';
 import type { GraphQLContext } from './GraphQLContext';
 import { findOrganisation, findUser, prepared, type OrganisationRow, type UserRow } from './rows';
 
@@ -55,15 +56,29 @@ export function unitAnswer(
   return asksOnlyId(info) ? { id: unitId } : null;
 }
 
+// Lists name the same few makers on every row: each is looked up once per state of the rights
+// (a request's rights object lives no longer than the request).
+const seenUsers = new WeakMap<UserAccess, Map<number, boolean>>();
+
 /** Whether the signed-in user may see a user: itself, or a user of a unit that it can see. */
 export function canSeeUser(context: GraphQLContext, userId: number): boolean {
   if (userId === context.userId) return true;
+  const access = context.access;
+  let known = seenUsers.get(access);
+  if (!known) {
+    known = new Map();
+    seenUsers.set(access, known);
+  }
+  const kept = known.get(userId);
+  if (kept !== undefined) return kept;
   const units = prepared(
     context.db,
     `SELECT organisation_id FROM memberships WHERE user_id = ?
        UNION SELECT organisation_id FROM permissions WHERE user_id = ?`,
   ).all(userId, userId) as Array<{ organisation_id: number }>;
-  return units.some((row) => context.access.canSee(row.organisation_id));
+  const visible = units.some((row) => access.canSee(row.organisation_id));
+  known.set(userId, visible);
+  return visible;
 }
 
 /** A user as a nested field gives them, by the same rule as `unitAnswer`. */
@@ -82,10 +97,12 @@ const WITHHELD_PREFIX = 'hidden-';
 
 /**
  * What stands for a codecard's id for a user who does not handle codecards in its unit: the
- * id is also the address of the codecard's public page, which shows the codes.
+ * id is also the address of the codecard's public page, which shows the codes. Keyed with a
+ * secret of the server, so that nobody can map a stand-in back by hashing candidate ids.
  */
-export function withheldCodecardId(id: string): string {
-  return `${WITHHELD_PREFIX}${createHash('sha256').update(`codecard:${id}`).digest('hex').slice(0, 32)}`;
+export function withheldCodecardId(id: string, secret: string): string {
+  const mac = createHmac('sha256', secret).update(`codecard:${id}`).digest('hex');
+  return `${WITHHELD_PREFIX}${mac.slice(0, 32)}`;
 }
 
 export function isWithheldCodecardId(id: string): boolean {

@@ -13,22 +13,24 @@ interface AccountOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
   readonly throttle: SignInThrottle;
+  /** Also send the session as "X-Vosmar-Set-Cookie" (see ServerSettings.cookieMirror). */
+  readonly cookieMirror: boolean;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function sendSession(reply: FastifyReply, sessions: SessionService, session: string): void {
-  const header = sessions.setCookieHeader(session);
-  reply.header('set-cookie', header);
-  reply.header(MIRROR_SET_COOKIE, header);
-}
-
 export function registerAccountRoutes(
   app: FastifyInstance,
-  { db, sessions, throttle }: AccountOptions,
+  { db, sessions, throttle, cookieMirror }: AccountOptions,
 ): void {
+  const sendSession = (reply: FastifyReply, session: string): void => {
+    const header = sessions.setCookieHeader(session);
+    reply.header('set-cookie', header);
+    if (cookieMirror) reply.header(MIRROR_SET_COOKIE, header);
+  };
+
   app.post('/account/login', async (request, reply) => {
     const body = request.body;
     if (!isObject(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
@@ -60,7 +62,7 @@ export function registerAccountRoutes(
     }
     attempt.succeeded();
     const session = sessions.issueSession(row.id);
-    sendSession(reply, sessions, session);
+    sendSession(reply, session);
     return { id: row.id, name: row.name, email: row.email, refresh: sessions.issueRefresh(row.id) };
   });
 
@@ -86,7 +88,7 @@ export function registerAccountRoutes(
         .send({ detail: 'Token is invalid or expired', code: 'token_not_valid' });
     }
     const session = sessions.issueSession(refresh.userId);
-    sendSession(reply, sessions, session);
+    sendSession(reply, session);
     return { access: session };
   });
 

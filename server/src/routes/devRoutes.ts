@@ -2,17 +2,33 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SessionService } from '../auth/SessionService';
+import type { RateLimiter } from '../limits/RateLimiter';
 
 interface DevOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
   readonly reset: () => void;
-  /** The outbox holds reset links, and a reset or a longer session lifetime helps only tests. */
+  /**
+   * The outbox holds reset links, a reset or a longer session lifetime helps only tests, what
+   * the apps uploaded holds lock names, serial numbers and device models, and the remote
+   * settings steer every app: a deployed stand-in takes uploads and gives out the settings only.
+   */
   readonly production: boolean;
+  /** Uploads per client address, over a minute. */
+  readonly uploads: RateLimiter;
+  readonly uploadLimit: number;
 }
 
 const COLLECTIONS = new Set(['LockShifts', 'LockOpenings']);
 const MAX_TEXT = 20_000;
+
+// Far above what one upload of the app holds (a lock opening is under 1 KiB; an error report
+// holds up to three texts of MAX_TEXT characters), far below the body limit of the server.
+export const UPLOAD_BODY_LIMITS = {
+  screen: 4 * 1024,
+  error: 256 * 1024,
+  document: 16 * 1024,
+} as const;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,13 +53,21 @@ function onlyInDevelopment(production: boolean) {
 /** The outside services of the local build (analytics, crash reports, remote settings, document store) and test helpers. */
 export function registerDevRoutes(
   app: FastifyInstance,
-  { db, sessions, reset, production }: DevOptions,
+  { db, sessions, reset, production, uploads, uploadLimit }: DevOptions,
 ): void {
   const testOnly = { onRequest: onlyInDevelopment(production) };
+  const upload = (bodyLimit: number) => ({
+    bodyLimit,
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!uploads.take([[`upload:${request.ip}`, uploadLimit]])) {
+        return reply.code(429).send(bad('Too many uploads, try again in a minute'));
+      }
+    },
+  });
 
   app.get('/dev/health', async () => ({ ok: true }));
 
-  app.post('/dev/analytics/screens', async (request, reply) => {
+  app.post('/dev/analytics/screens', upload(UPLOAD_BODY_LIMITS.screen), async (request, reply) => {
     const body = request.body;
     if (
       !isObject(body) ||
@@ -60,11 +84,11 @@ export function registerDevRoutes(
     return reply.code(201).send({ ok: true });
   });
 
-  app.get('/dev/analytics/screens', async () =>
+  app.get('/dev/analytics/screens', testOnly, async () =>
     db().prepare('SELECT name, environment, at FROM analytics_screens ORDER BY id').all(),
   );
 
-  app.post('/dev/errors', async (request, reply) => {
+  app.post('/dev/errors', upload(UPLOAD_BODY_LIMITS.error), async (request, reply) => {
     const body = request.body;
     if (
       !isObject(body) ||
@@ -98,7 +122,7 @@ export function registerDevRoutes(
     return reply.code(201).send({ ok: true });
   });
 
-  app.get('/dev/errors', async () =>
+  app.get('/dev/errors', testOnly, async () =>
     (
       db()
         .prepare(
@@ -119,7 +143,7 @@ export function registerDevRoutes(
     ),
   );
 
-  app.put('/dev/remote-config', async (request, reply) => {
+  app.put('/dev/remote-config', testOnly, async (request, reply) => {
     const body = request.body;
     const valid =
       isObject(body) &&
@@ -144,19 +168,23 @@ export function registerDevRoutes(
     return { ok: true };
   });
 
-  app.post('/dev/documents/:collection', async (request, reply) => {
-    const { collection } = request.params as { collection: string };
-    if (!COLLECTIONS.has(collection))
-      return reply.code(404).send(bad(`Unknown collection ${collection}`));
-    if (!isObject(request.body))
-      return reply.code(400).send(bad('The document must be a JSON object'));
-    const { lastInsertRowid } = db()
-      .prepare('INSERT INTO documents (collection, body, at) VALUES (?, ?, ?)')
-      .run(collection, JSON.stringify(request.body), new Date().toISOString());
-    return reply.code(201).send({ id: String(lastInsertRowid) });
-  });
+  app.post(
+    '/dev/documents/:collection',
+    upload(UPLOAD_BODY_LIMITS.document),
+    async (request, reply) => {
+      const { collection } = request.params as { collection: string };
+      if (!COLLECTIONS.has(collection))
+        return reply.code(404).send(bad(`Unknown collection ${collection}`));
+      if (!isObject(request.body))
+        return reply.code(400).send(bad('The document must be a JSON object'));
+      const { lastInsertRowid } = db()
+        .prepare('INSERT INTO documents (collection, body, at) VALUES (?, ?, ?)')
+        .run(collection, JSON.stringify(request.body), new Date().toISOString());
+      return reply.code(201).send({ id: String(lastInsertRowid) });
+    },
+  );
 
-  app.get('/dev/documents/:collection', async (request, reply) => {
+  app.get('/dev/documents/:collection', testOnly, async (request, reply) => {
     const { collection } = request.params as { collection: string };
     if (!COLLECTIONS.has(collection))
       return reply.code(404).send(bad(`Unknown collection ${collection}`));

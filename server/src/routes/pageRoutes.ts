@@ -1,16 +1,21 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { GraphQLError } from 'graphql';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { hashPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/SessionService';
+import { lineText } from '../graphql/inputChecks';
 import type { CodecardRow } from '../graphql/rows';
+import type { OutgoingLimits } from '../limits/OutgoingLimits';
 import { escapeHtml, page } from './html';
 
 interface PageOptions {
   readonly db: () => Database;
   readonly sessions: SessionService;
   readonly publicUrl: () => string;
+  /** Mails of these pages per address and per client address. */
+  readonly outgoing: OutgoingLimits;
 }
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -38,6 +43,28 @@ const RESET_FORM = `<form method="post" action="reset">
 <label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required>
 <button type="submit">Send reset link</button>
 </form>`;
+
+/**
+ * What is wrong with a one-line text by the rules of every name and address of the server
+ * (no control characters, no bidirectional controls), as a sentence for the page; null if
+ * nothing is.
+ */
+function lineProblem(value: string, field: string): string | null {
+  try {
+    lineText(value, field, Number.MAX_SAFE_INTEGER);
+    return null;
+  } catch (error) {
+    if (error instanceof GraphQLError) return `${error.message}.`;
+    throw error;
+  }
+}
+
+function sentPage(email: string): string {
+  return page(
+    'Check your e-mail',
+    `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
+  );
+}
 
 function confirmForm(token: string): string {
   // Relative to the page's own address, /register/confirm.
@@ -71,7 +98,7 @@ function newPasswordForm(token: string): string {
 
 export function registerPageRoutes(
   app: FastifyInstance,
-  { db, sessions, publicUrl }: PageOptions,
+  { db, sessions, publicUrl, outgoing }: PageOptions,
 ): void {
   const sendMail = (to: string, subject: string, text: string) =>
     db()
@@ -97,16 +124,20 @@ export function registerPageRoutes(
     const password = field(request.body, 'password');
     reply.type('text/html; charset=utf-8');
     const problem =
-      !EMAIL.test(email) || email.length > 254
+      lineProblem(name, 'Name') ??
+      lineProblem(email, 'E-mail') ??
+      (!EMAIL.test(email) || email.length > 254
         ? 'Enter a valid e-mail address.'
         : password.length < MIN_PASSWORD_LENGTH || password.length > 1024
           ? `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`
-          : null;
+          : null);
     if (problem) {
       return reply
         .code(400)
         .send(page('Register account', `<p class="notice">${problem}</p>${REGISTER_FORM}`));
     }
+    // The page is the same past the bound, so it tells nothing, and sends nothing.
+    if (!outgoing.takeAccountMail(email, request.ip)) return reply.code(201).send(sentPage(email));
     // Hashed either way, so that the answer takes as long for an address that has an account.
     const hash = await hashPassword(password);
     const existing = db().prepare('SELECT email FROM users WHERE email = ?').get(email) as
@@ -140,14 +171,7 @@ export function registerPageRoutes(
       );
     }
     // The same page either way, so that it does not tell which addresses have accounts.
-    return reply
-      .code(201)
-      .send(
-        page(
-          'Check your e-mail',
-          `<p>We have sent a message about your account to ${escapeHtml(email)}.</p>`,
-        ),
-      );
+    return reply.code(201).send(sentPage(email));
   });
 
   const pendingRegistration = (token: string) =>
@@ -213,7 +237,9 @@ export function registerPageRoutes(
 
   app.post('/reset', async (request, reply) => {
     const email = field(request.body, 'email').trim();
-    const user = email
+    // Counted for every address asked for, known or not; past the bound the page is the same.
+    const allowed = email !== '' && outgoing.takeAccountMail(email, request.ip);
+    const user = allowed
       ? (db().prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
           { id: number; email: string } | undefined)
       : undefined;
@@ -273,7 +299,13 @@ export function registerPageRoutes(
 
   app.get('/a/:codecardId', async (request, reply) => {
     const { codecardId } = request.params as { codecardId: string };
-    reply.type('text/html; charset=utf-8');
+    // The page shows door codes: no cache may keep it, no search engine list it, and no site
+    // that it links to learn its address.
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Robots-Tag', 'noindex');
     const card = db().prepare('SELECT * FROM codecards WHERE id = ?').get(codecardId) as
       CodecardRow | undefined;
     if (!card)
@@ -287,6 +319,11 @@ export function registerPageRoutes(
       : card.valid_to !== null && card.valid_to <= now
         ? 'This codecard has expired.'
         : null;
+    // The codes are given ahead (a guest gets them before the visit), but they open nothing yet.
+    const notYet =
+      state === null && card.valid_from > now
+        ? `<p class="notice">These codes work from ${escapeHtml(formatDate(card.valid_from))}.</p>`
+        : '';
     const keys = db()
       .prepare(
         `SELECT k.key, l.label, l.serial_number FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
@@ -301,7 +338,7 @@ export function registerPageRoutes(
       )
       .join('\n');
     const body = `<p>Valid: ${escapeHtml(validity)}</p>
-${state ? `<p class="notice">${state}</p>` : ''}
+${state ? `<p class="notice">${state}</p>` : notYet}
 <table><thead><tr><th>Lock</th><th>Code</th></tr></thead><tbody>
 ${rows}
 </tbody></table>`;

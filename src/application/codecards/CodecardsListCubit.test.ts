@@ -124,7 +124,7 @@ describe('CodecardsListCubit', () => {
     expect(cubit.state).toEqual({
       ...initial,
       codecardsList: codecards(1, 25),
-      errorMessage: 'ApiFailure.unexpected(message: server down)',
+      errorMessage: 'server down',
     });
     await cubit.fetchCodecards(false);
     expect(repository.pageCalls.map((call) => call[2])).toEqual([0, 25, 25]);
@@ -145,7 +145,7 @@ describe('CodecardsListCubit', () => {
       ...initial,
       codecardsList: codecards(1, 3),
       isFinalPage: true,
-      errorMessage: 'ApiFailure.unexpected(message: server down)',
+      errorMessage: 'server down',
     });
   });
 });

@@ -2,7 +2,7 @@ import { ApiFailure } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
 import type { CreateLockDto } from '../../data/models/lock/CreateLockDto';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
-import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from '../../utils/failureText';
+import { failureText } from '../../utils/failureText';
 import { type AddLockState, initialAddLockState } from './AddLockState';
 import { developerLog, waitForLockSaveOutcome } from './lockSaveOutcome';
 
@@ -39,7 +39,7 @@ export class AddLockCubit extends Cubit<AddLockState> {
     await waitForLockSaveOutcome();
     if (result.isLeft) {
       this._log('Error register lock', ApiFailure.toText(result.failure));
-      const errorMessage = failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS);
+      const errorMessage = failureText(result.failure);
       this.emitFailure(
         { ...this.state, errorMessage, isLoading: false, isSuccessful: false },
         errorMessage,

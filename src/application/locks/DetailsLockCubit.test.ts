@@ -200,7 +200,7 @@ describe('DetailsLockCubit', () => {
     expect(cubit.state).toMatchObject({
       isWorkInProgress: false,
       isDeleteSuccessful: false,
-      errorMessage: 'ApiFailure.unauthorized()',
+      errorMessage: 'Unauthorized',
     });
   });
 

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { Lock } from '../../data/models/lock/Lock';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
@@ -140,7 +140,7 @@ export class DetailsLockCubit extends Cubit<DetailsLockState> {
     if (result.isLeft) {
       this.emit({
         ...this.state,
-        errorMessage: ApiFailure.toText(result.failure),
+        errorMessage: failureText(result.failure),
         isWorkInProgress: false,
       });
       return;

@@ -2,7 +2,7 @@ import { ApiFailure } from '../../core/ApiFailure';
 import { Cubit } from '../../core/Cubit';
 import type { Lock } from '../../data/models/lock/Lock';
 import type { ILockRepository } from '../../domain/repositories/ILockRepository';
-import { FIXED_ENGLISH_FAILURE_TEXTS, failureText } from '../../utils/failureText';
+import { failureText } from '../../utils/failureText';
 import { lockChangesOf } from './editLockRules';
 import { type EditLockState, initialEditLockState } from './EditLockState';
 import { developerLog, waitForLockSaveOutcome } from './lockSaveOutcome';
@@ -38,7 +38,7 @@ export class EditLockCubit extends Cubit<EditLockState> {
     await waitForLockSaveOutcome();
     if (result.isLeft) {
       this._log('Error editing lock', ApiFailure.toText(result.failure));
-      const errorMessage = failureText(result.failure, FIXED_ENGLISH_FAILURE_TEXTS);
+      const errorMessage = failureText(result.failure);
       this.emitFailure(
         { ...this.state, errorMessage, isLoading: false, isSuccessful: false },
         errorMessage,

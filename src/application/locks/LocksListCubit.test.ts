@@ -85,7 +85,7 @@ describe('LocksListCubit', () => {
     await cubit.fetchLocks(false);
 
     expect(cubit.state.locksList).toHaveLength(25);
-    expect(cubit.state.errorMessage).toBe('ApiFailure.unexpected(message: offline)');
+    expect(cubit.state.errorMessage).toBe('offline');
     expect(cubit.state.isFreshLoading).toBe(false);
   });
 

@@ -81,21 +81,20 @@ describe('LoginCubit.login', () => {
   });
 
   it.each([
-    ['unauthorized', ApiFailure.unauthorized()],
-    ['unexpected', ApiFailure.unexpected('Network down')],
-  ])(
-    'any failure of the sign-in request (%s) shows "Wrong email or password"',
-    async (_k, failure) => {
-      const { cubit, states, secure, stored } = setup({ login: ApiResult.left(failure) });
-      await cubit.login('a@b.c', 'x');
-      expect(states).toEqual([
-        { kind: 'loading' },
-        { kind: 'failed', message: 'Wrong email or password' },
-      ]);
-      expect(secure.storeValueForKey).not.toHaveBeenCalled();
-      expect(stored).toEqual([]);
-    },
-  );
+    ['unauthorized', ApiFailure.unauthorized(), 'Wrong email or password'],
+    ['unexpected', ApiFailure.unexpected('Request failed'), 'Wrong email or password'],
+    [
+      'no connection',
+      ApiFailure.noConnection(),
+      'No connection to the server. Check your network and try again.',
+    ],
+  ])('a failure of the sign-in request (%s) shows %j', async (_k, failure, message) => {
+    const { cubit, states, secure, stored } = setup({ login: ApiResult.left(failure) });
+    await cubit.login('a@b.c', 'x');
+    expect(states).toEqual([{ kind: 'loading' }, { kind: 'failed', message }]);
+    expect(secure.storeValueForKey).not.toHaveBeenCalled();
+    expect(stored).toEqual([]);
+  });
 
   it.each([
     ['a null user', { data: { User: null }, errors: [] } as OperationResult],

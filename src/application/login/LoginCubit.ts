@@ -8,6 +8,7 @@ import { SharedPreferencesService } from '../../data/services/SharedPreferencesS
 import type { IAuthRepository } from '../../domain/repositories/IAuthRepository';
 import type { IsForceUpdateRequiredUseCase } from '../../domain/use_cases/IsForceUpdateRequiredUseCase';
 import { tr } from '../../translations/tr';
+import { failureText } from '../../utils/failureText';
 import { LoginState } from './LoginState';
 
 /** What sign-in needs of the GraphQL service and the secure store. */
@@ -57,7 +58,12 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(LoginState.loading());
     const result = await this._authRepository.loginUser(email, password);
     if (result.isLeft) {
-      this.emit(LoginState.failed(tr('wrong_email_or_password_error_message')));
+      // "Wrong email or password" would send someone without network to retype a right password.
+      const text =
+        result.failure.kind === 'noConnection'
+          ? failureText(result.failure)
+          : tr('wrong_email_or_password_error_message');
+      this.emit(LoginState.failed(text));
       return;
     }
     await this._secureStorage.storeValueForKey(result.value);

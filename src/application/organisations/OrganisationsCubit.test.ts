@@ -73,10 +73,24 @@ afterEach(async () => {
 
 const loaded = (overrides: Partial<OrganisationsState> = {}): OrganisationsState => ({
   ...OrganisationsState.initial(),
+  isLoaded: true,
   organisations: UNITS,
   organisationStructure: OrganisationStructureHelper.generateOrgStructure(UNITS),
   selectedOrganization: B,
   ...overrides,
+});
+
+describe('OrganisationsCubit.isLoaded', () => {
+  it.each([
+    ['an empty list', ok([]), true],
+    ['a failure', boom(), false],
+  ])('after %s it is %s: only a loaded empty list means "no unit"', async (_name, answer, flag) => {
+    repository.lists.push(answer);
+    await cubit.getOrganizations();
+    await settle();
+    expect(cubit.state.isLoaded).toBe(flag);
+    expect(cubit.state.organisations).toEqual([]);
+  });
 });
 
 describe('OrganisationsCubit.getOrganizations', () => {
@@ -130,7 +144,7 @@ describe('OrganisationsCubit.getOrganizations', () => {
 });
 
 describe('OrganisationsCubit failures', () => {
-  const text = 'Error: ApiFailure.unexpected(message: boom)';
+  const text = 'boom';
 
   it('shows the failure text and clears it after three seconds', async () => {
     repository.lists.push(boom());
@@ -148,7 +162,7 @@ describe('OrganisationsCubit failures', () => {
   it('shows the unauthorised form', async () => {
     repository.lists.push(ApiResult.left(ApiFailure.unauthorized()));
     await cubit.getOrganizations();
-    expect(cubit.state.errorText).toBe('Error: ApiFailure.unauthorized()');
+    expect(cubit.state.errorText).toBe('Unauthorized');
   });
 
   it('an older timer leaves a newer text alone', async () => {
@@ -157,7 +171,7 @@ describe('OrganisationsCubit failures', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await cubit.getOrganizations();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(cubit.state.errorText).toBe('Error: ApiFailure.unexpected(message: second)');
+    expect(cubit.state.errorText).toBe('second');
     await vi.advanceTimersByTimeAsync(1000);
     expect(cubit.state.errorText).toBeNull();
   });
@@ -207,7 +221,7 @@ describe('OrganisationsCubit.refreshOrganisations', () => {
     repository.lists.push(boom(), ok(UNITS));
     await cubit.getOrganizations();
     await cubit.refreshOrganisations(1);
-    expect(cubit.state.errorText).toBe('Error: ApiFailure.unexpected(message: boom)');
+    expect(cubit.state.errorText).toBe('boom');
     expect(cubit.state.selectedOrganization).toEqual(A);
   });
 
@@ -254,6 +268,7 @@ describe('OrganisationsCubit.deleteOrganisation', () => {
       loaded({ selectedOrganization: C, inProgress: true }),
       {
         ...OrganisationsState.initial(),
+        isLoaded: true,
         organisations: [B, A],
         organisationStructure: OrganisationStructureHelper.generateOrgStructure([B, A]),
         selectedOrganization: B,
@@ -270,7 +285,7 @@ describe('OrganisationsCubit.deleteOrganisation', () => {
       loaded({ selectedOrganization: C, inProgress: true }),
       loaded({
         selectedOrganization: C,
-        errorText: 'Error: ApiFailure.unexpected(message: in use)',
+        errorText: 'in use',
       }),
     ]);
     expect(repository.getCalls).toBe(1);

@@ -1,4 +1,5 @@
-import { ApiFailure, fold } from '../../core/ApiFailure';
+import { type ApiFailure, fold } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { TreeNode } from '../../data/models/organisation/TreeNode';
@@ -113,6 +114,7 @@ export class OrganisationsCubit extends Cubit<OrganisationsState> {
     const selected = organisations.find((o) => o.id === currentId) ?? organisations[0] ?? null;
     this.emit({
       ...this.state,
+      isLoaded: true,
       organisations,
       organisationStructure: this.generateOrgStructure(organisations),
       selectedOrganization: selected,
@@ -122,7 +124,7 @@ export class OrganisationsCubit extends Cubit<OrganisationsState> {
   }
 
   private _reportFailure(failure: ApiFailure): void {
-    const text = `Error: ${ApiFailure.toText(failure)}`;
+    const text = failureText(failure);
     this.emitFailure({ ...this.state, errorText: text, inProgress: false }, text);
     const timer = setTimeout(() => {
       this._timers.delete(timer);

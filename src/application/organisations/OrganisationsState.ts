@@ -9,6 +9,8 @@ export type OrganisationsState = {
   readonly inProgress: boolean;
   /** Kept for the screens that read it; nothing sets it. */
   readonly inDeleteSuccessful: boolean;
+  /** A load of the units has succeeded (an empty list then means the user has no unit). */
+  readonly isLoaded: boolean;
   /** The flat list in the server's order. */
   readonly organisations: readonly Organisation[];
   readonly organisationStructure: readonly TreeNode[];
@@ -22,6 +24,7 @@ export const OrganisationsState = {
       errorText: null,
       inProgress: false,
       inDeleteSuccessful: false,
+      isLoaded: false,
       organisations: [],
       organisationStructure: [],
       filteredOrganisations: [],

@@ -102,7 +102,7 @@ describe('PagedListCubit', () => {
     expect(cubit.emitted[2]).toEqual({
       ...initialPagedListState,
       rows: page(0, 25),
-      errorMessage: 'ApiFailure.unexpected(message: offline)',
+      errorMessage: 'offline',
     });
     done = cubit.fetchPage(false);
     cubit.calls[2].resolve(ApiResult.right(page(25, 3)));
@@ -130,7 +130,7 @@ describe('PagedListCubit', () => {
         ...initialPagedListState,
         rows: page(0, 5),
         isFinalPage: true,
-        errorMessage: 'ApiFailure.unauthorized()',
+        errorMessage: 'Unauthorized',
       },
     ]);
   });
@@ -152,6 +152,11 @@ describe('PagedListCubit', () => {
     ['   ', false],
     ['abc', true],
     [' ab c ', true],
+    // Characters as a person counts them, not UTF-16 units.
+    ['👍🏽👍🏽', false],
+    ['e\u0301e\u0301', false],
+    ['👍🏽👍🏽👍🏽', true],
+    ['åsa', true],
   ])('filter(%j) reloads: %s', async (text, reloads) => {
     const cubit = new RowsCubit();
     void cubit.filter(text);

@@ -24,11 +24,13 @@
  * appends the page after `listOffset` (the view calls it when scrolled to the very end and
  * `isFinalPage` is false). `filter(text)` applies texts longer than 2 characters once trimmed
  * and keeps them as typed; `clearSearch()` removes a search in force. Failures set
- * `errorMessage` to the failure's text form, keep what was loaded, and are told to
+ * `errorMessage` to the failure's text for the user, keep what was loaded, and are told to
  * `subscribeFailures` each time, also when they repeat the previous one.
  */
-import { ApiFailure, type ApiResult, fold } from '../../core/ApiFailure';
+import { type ApiResult, fold } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
+import { characterCount } from '../../utils/characterCount';
 
 /** Every page asks the server for this many rows; a shorter page is the last. */
 export const PAGE_SIZE = 25;
@@ -106,7 +108,7 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
     fold(
       result,
       (failure) => {
-        const errorMessage = ApiFailure.toText(failure);
+        const errorMessage = failureText(failure);
         this.emitFailure({ ...this.state, errorMessage, isFreshLoading: false }, errorMessage);
       },
       (page) => {
@@ -124,7 +126,7 @@ export abstract class PagedListCubit<T, S extends PagedListState> extends Cubit<
 
   /** Applies a search of at least 3 characters (trimmed); shorter texts leave the old search. */
   async filter(text: string): Promise<void> {
-    if (text.trim().length < MIN_SEARCH_LENGTH) return;
+    if (characterCount(text.trim()) < MIN_SEARCH_LENGTH) return;
     this._searchText = text;
     await this.fetchPage(true);
   }

@@ -94,12 +94,14 @@ describe('SendCodecardCubit', () => {
     const { cubit, codecards } = setup();
     codecards.emailAnswers = [ApiResult.left(ApiFailure.unauthorized())];
     await expect(cubit.sendEmail()).resolves.toBe(false);
-    expect(cubit.state.errorMessage).toBe('ApiFailure.unauthorized()');
+    expect(cubit.state.errorMessage).toBe('Unauthorized');
   });
 
   it.each([
     ['0701234567', '+46701234567'],
     ['+46701234567', '+46701234567'],
+    ['0046701234567', '+46701234567'],
+    ['070-123 45 67', '+46701234567'],
     ['4670123', '4670123'],
   ])('texts %s to %s', async (typed, sent) => {
     const { cubit, codecards } = setup();
@@ -120,7 +122,7 @@ describe('SendCodecardCubit', () => {
       'Unknown number',
     ],
     ['a code only', smsLog({ failCode: '21' }), '21'],
-    ['a failure value', failed('refused'), 'ApiFailure.unexpected(message: refused)'],
+    ['a failure value', failed('refused'), 'refused'],
   ])('an SMS answer with %s is raised as the error', async (_, answer, error) => {
     const { cubit, codecards } = setup();
     codecards.smsAnswers = ['isLeft' in answer ? answer : ApiResult.right(answer)];
@@ -154,7 +156,7 @@ describe('SendCodecardCubit', () => {
     vi.advanceTimersByTime(2_000);
     await cubit.sendEmail();
     vi.advanceTimersByTime(1_500);
-    expect(cubit.state.errorMessage).toBe('ApiFailure.unexpected(message: server down)');
+    expect(cubit.state.errorMessage).toBe('server down');
     vi.advanceTimersByTime(1_500);
     expect(cubit.state.errorMessage).toBeNull();
   });
@@ -172,9 +174,7 @@ describe('SendCodecardCubit', () => {
     await cubit.sendEmail();
     await cubit.close();
     vi.advanceTimersByTime(3_000);
-    expect(states.map((s) => s.errorMessage)).toEqual([
-      'ApiFailure.unexpected(message: server down)',
-    ]);
+    expect(states.map((s) => s.errorMessage)).toEqual(['server down']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { Codecard } from '../../data/models/codecard/Codecard';
 import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
@@ -73,7 +73,7 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
       .sendEmail({ codecardId: codecard.id, email: toEmail, subject, text: message })
       .finally(() => (this._sending = false));
     if (result.isLeft) {
-      this._raiseError(ApiFailure.toText(result.failure));
+      this._raiseError(failureText(result.failure));
       return false;
     }
     return true;
@@ -95,7 +95,7 @@ export class SendCodecardCubit extends Cubit<SendCodecardState> {
       })
       .finally(() => (this._sending = false));
     if (result.isLeft) {
-      this._raiseError(ApiFailure.toText(result.failure));
+      this._raiseError(failureText(result.failure));
       return false;
     }
     const failure = result.value.failDetails ?? result.value.failCode;

@@ -43,9 +43,7 @@ describe('AddSubOrganisationCubit.getOrganizations', () => {
     const { repository, cubit, states } = setup();
     repository.listAnswer = ApiResult.left(ApiFailure.unexpected('server down'));
     await cubit.getOrganizations();
-    expect(states).toEqual([
-      { ...initial, errorText: 'ApiFailure.unexpected(message: server down)' },
-    ]);
+    expect(states).toEqual([{ ...initial, errorText: 'server down' }]);
   });
 });
 

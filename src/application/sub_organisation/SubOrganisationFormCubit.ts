@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { CountryEnum } from '../../data/models/organisation/CountryEnum';
 import type { Organisation } from '../../data/models/organisation/Organisation';
@@ -70,7 +70,7 @@ export abstract class SubOrganisationFormCubit extends Cubit<SubOrganisationForm
   ): Promise<void> {
     const result = await this._repository.getOrganisations();
     if (result.isLeft) {
-      const errorText = ApiFailure.toText(result.failure);
+      const errorText = failureText(result.failure);
       this.emitFailure({ ...this.state, errorText }, errorText);
     } else {
       this.emit({ ...this.state, organisations: result.value, ...onList(result.value) });

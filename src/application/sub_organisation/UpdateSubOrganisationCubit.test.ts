@@ -174,6 +174,6 @@ describe('UpdateSubOrganisationCubit', () => {
     const { repository, cubit } = setup();
     repository.listAnswer = ApiResult.left(ApiFailure.unauthorized());
     await cubit.setParentOrganisation(STORED);
-    expect(cubit.state).toEqual({ ...initial, errorText: 'ApiFailure.unauthorized()' });
+    expect(cubit.state).toEqual({ ...initial, errorText: 'Unauthorized' });
   });
 });

@@ -45,7 +45,7 @@ describe('UserDetailsCubit', () => {
     const { cubit, organisations, base, states } = setup();
     organisations.deleteUserAnswer = failed;
     await cubit.deleteUser(1);
-    const errorMessage = 'ApiFailure.unexpected(message: server down)';
+    const errorMessage = 'server down';
     expect(states).toEqual([
       { ...base, isLoading: true },
       { ...base, isLoading: true, errorMessage },
@@ -86,9 +86,7 @@ describe('UserDetailsCubit', () => {
     const { cubit, permissions, states, base } = setup();
     permissions.organisationPermissions = failed;
     await cubit.fetchUserPermissions();
-    expect(states).toEqual([
-      { ...base, errorMessage: 'ApiFailure.unexpected(message: server down)' },
-    ]);
+    expect(states).toEqual([{ ...base, errorMessage: 'server down' }]);
   });
 
   it('hasChanges marks the screen as changed once', () => {

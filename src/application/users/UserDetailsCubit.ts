@@ -1,4 +1,5 @@
-import { ApiFailure, fold } from '../../core/ApiFailure';
+import { fold } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import { Cubit } from '../../core/Cubit';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
@@ -38,7 +39,7 @@ export class UserDetailsCubit extends Cubit<UserDetailsState> {
     const result = await this._permissionRepository.getOrganisationPermissions(unit.id);
     fold(
       readPermissionModels(result),
-      (failure) => this.emit({ ...this.state, errorMessage: ApiFailure.toText(failure) }),
+      (failure) => this.emit({ ...this.state, errorMessage: failureText(failure) }),
       (models) => {
         const mine = models.find((model) => model.user.id === this.state.user.id);
         this.emit({ ...this.state, userPermissionsList: mine ? [...mine.permissions] : [] });
@@ -53,7 +54,7 @@ export class UserDetailsCubit extends Cubit<UserDetailsState> {
     if (unit === null) return;
     const result = await this._organizationRepository.deleteUserFromOrganization(unit, userId);
     if (result.isLeft) {
-      this.emit({ ...this.state, errorMessage: ApiFailure.toText(result.failure) });
+      this.emit({ ...this.state, errorMessage: failureText(result.failure) });
     } else if (result.value.data === null) {
       this.emit({ ...this.state, isLoading: false });
       throw new Error('removeUser answered without data');

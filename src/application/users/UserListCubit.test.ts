@@ -73,7 +73,7 @@ describe('UserListCubit', () => {
     expect(states.at(-1)).toEqual({
       ...initial,
       usersList: users(1, 25),
-      errorMessage: 'ApiFailure.unexpected(message: server down)',
+      errorMessage: 'server down',
     });
   });
 
@@ -106,13 +106,13 @@ describe('UserListCubit', () => {
     await cubit.fetchUsers(true);
     permissions.organisationPermissions = ApiResult.right([entry(user(1), 10)]);
     await cubit.fetchUsersPermissions();
-    expect(states.at(-1)?.errorMessage).toBe('ApiFailure.unexpected(message: server down)');
+    expect(states.at(-1)?.errorMessage).toBe('server down');
     expect(states.at(-1)?.usersPermissionsList).toHaveLength(1);
   });
 
   it.each([
-    [ApiResult.left(ApiFailure.unauthorized()), 'ApiFailure.unauthorized()'],
-    [failed, 'ApiFailure.unexpected(message: server down)'],
+    [ApiResult.left(ApiFailure.unauthorized()), 'Unauthorized'],
+    [failed, 'server down'],
   ])('a failed permission load keeps the permissions and shows %#', async (failure, text) => {
     const { cubit, permissions, states } = setup();
     permissions.organisationPermissions = ApiResult.right([entry(user(1), 10)]);
@@ -131,7 +131,7 @@ describe('UserListCubit', () => {
     expect(states).toEqual([
       {
         ...initial,
-        errorMessage: 'ApiFailure.unexpected(message: Something went wrong, please try again)',
+        errorMessage: 'Something went wrong, please try again',
       },
     ]);
     send.mockRestore();

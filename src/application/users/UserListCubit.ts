@@ -1,4 +1,5 @@
-import { ApiFailure, type ApiResult, fold } from '../../core/ApiFailure';
+import { type ApiResult, fold } from '../../core/ApiFailure';
+import { failureText } from '../../utils/failureText';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
@@ -58,7 +59,7 @@ export class UserListCubit extends PagedListCubit<User, UserListState> {
     fold(
       readPermissionModels(result),
       (failure) => {
-        const errorMessage = ApiFailure.toText(failure);
+        const errorMessage = failureText(failure);
         this.emitFailure({ ...this.state, errorMessage }, errorMessage);
       },
       (usersPermissionsList) => this.emit({ ...this.state, usersPermissionsList }),

@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure } from '../../core/ApiFailure';
@@ -168,11 +169,35 @@ describe('DioClient errors', () => {
     expect(dio.handleDioError(error)).toEqual(ApiFailure.unauthorized());
   });
 
-  it('turns a request without an answer into the unexpected failure with the client message', async () => {
+  it('turns a request without an answer into the no-connection failure', async () => {
     const { dio, logouts } = client(() => new Error('Network Error'));
     const error = await dio.delete().catch((e: unknown) => e);
-    expect(dio.handleDioError(error)).toEqual(ApiFailure.unexpected('Network Error'));
+    expect(dio.handleDioError(error)).toEqual(ApiFailure.noConnection());
     expect(logouts()).toBe(0);
+  });
+
+  it('turns a refused connection into the no-connection failure', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const address = probe.address() as AddressInfo;
+        probe.close(() => resolve(address.port));
+      });
+    });
+    const dio = new DioClient(
+      memoryStore().store,
+      { ...config, accountUrl: `http://127.0.0.1:${port}/` },
+      { log: () => undefined, logout: () => undefined, cookieMirror: false },
+    );
+    const error = await dio.post({ email: 'a@b.c', password: 'pw' }).catch((e: unknown) => e);
+    expect(dio.handleDioError(error)).toEqual(ApiFailure.noConnection());
+  });
+
+  it('keeps the client message for an answer with a bad status, which did reach the server', async () => {
+    const { dio } = client(() => ({ status: 500 }));
+    const error = await dio.delete().catch((e: unknown) => e);
+    expect(dio.handleDioError(error)).toEqual(
+      ApiFailure.unexpected('Request failed with status code 500'),
+    );
   });
 });
 
@@ -207,9 +232,7 @@ describe('DioClient on a network that never answers', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(Error);
     expect((outcome as { response?: unknown }).response).toBeUndefined();
-    expect(dio.handleDioError(outcome)).toEqual(
-      ApiFailure.unexpected(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`),
-    );
+    expect(dio.handleDioError(outcome)).toEqual(ApiFailure.noConnection());
   });
 });
 

@@ -67,6 +67,24 @@ export function sessionTokenOf(response: { readonly headers: object }): string |
   return token === '' ? undefined : token;
 }
 
+// Codes axios gives a request it refused to send: a fault of ours, not of the network.
+const NOT_SENT_CODES = new Set([
+  'ERR_BAD_OPTION',
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_DEPRECATED',
+]);
+
+/** A request that was sent and got no answer: no network, a time-out, a refused connection. */
+function neverAnswered(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    error.response === undefined &&
+    !NOT_SENT_CODES.has(error.code ?? '')
+  );
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -153,6 +171,7 @@ export class DioClient {
   static handleDioError(error: unknown): ApiFailure {
     if (axios.isAxiosError(error) && error.response?.status === 401)
       return ApiFailure.unauthorized();
+    if (neverAnswered(error)) return ApiFailure.noConnection();
     return ApiFailure.unexpected(error instanceof Error ? error.message : String(error));
   }
 

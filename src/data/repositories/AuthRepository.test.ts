@@ -73,7 +73,7 @@ describe('AuthRepository.loginUser', () => {
       ApiFailure.unexpected('Request failed with status code 500'),
       0,
     ],
-    ['no network', new Error('Network Error'), ApiFailure.unexpected('Network Error'), 0],
+    ['no network', new Error('Network Error'), ApiFailure.noConnection(), 0],
     [
       'a success without a cookie',
       { status: 200 },

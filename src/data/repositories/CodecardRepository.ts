@@ -18,6 +18,7 @@ import {
 } from './documents/CodecardDocuments';
 import { guardRepository } from './guardRepository';
 import { listOf, objectOf, PAGE_SIZE } from './readAnswer';
+import { characterCount } from '../../utils/characterCount';
 
 export type CodecardFilter = { readonly search: string } | { readonly active: true };
 
@@ -29,7 +30,7 @@ export function codecardFilter(
   activeOnly: boolean,
   search: string | null | undefined,
 ): CodecardFilter | undefined {
-  const length = search == null ? 0 : search.trim().length;
+  const length = search == null ? 0 : characterCount(search.trim());
   if (!activeOnly && length < 2) return undefined;
   return length >= 3 && search != null ? { search } : { active: true };
 }

@@ -313,6 +313,9 @@ describe('search filters of the user and lock lists', () => {
     [' a ', undefined],
     ['ab', { search: 'ab' }],
     [' ab ', { search: ' ab ' }],
+    ['👍🏽', undefined],
+    ['a\u030a', undefined],
+    ['👍🏽👍🏽', { search: '👍🏽👍🏽' }],
   ])('search %j sends filter %j', async (search, filter) => {
     const r = repositories();
     await r.users.getUsers(25, 0, 12, search);
@@ -334,6 +337,10 @@ describe('codecard list filter', () => {
     [false, ' a ', undefined],
     [false, 'ab', { active: true }],
     [false, 'abc', { search: 'abc' }],
+    [false, '👍🏽', undefined],
+    [true, '👍🏽👍🏽', { active: true }],
+    [false, '👍🏽👍🏽', { active: true }],
+    [false, '👍🏽👍🏽👍🏽', { search: '👍🏽👍🏽👍🏽' }],
   ])('active-only %s with search %j sends %j', async (activeOnly, search, filter) => {
     const r = repositories();
     await r.codecards.getCodecards(activeOnly, 25, 0, 12, search);

@@ -2,6 +2,7 @@ import { ApiResult } from '../../core/ApiFailure';
 import { Pagination } from '../models/pagination/Pagination';
 import { ReaderError } from '../models/ReaderError';
 import { GraphQLService, type OperationResult } from '../services/GraphQLService';
+import { characterCount } from '../../utils/characterCount';
 
 /** A list field of an answer: absent or null is an empty list; anything else but a list is a fault. */
 export function listOf(value: unknown, what: string): readonly unknown[] {
@@ -20,7 +21,7 @@ export function objectOf(value: unknown, what: string): Record<string, unknown> 
 
 /** The search filter of the user and lock lists: only for 2 or more characters, sent untrimmed. */
 export function searchFilter(search: string | null | undefined): { filter?: { search: string } } {
-  return search != null && search.trim().length >= 2 ? { filter: { search } } : {};
+  return search != null && characterCount(search.trim()) >= 2 ? { filter: { search } } : {};
 }
 
 /** Every list asks for pages of 25, whatever page size a caller passes. */

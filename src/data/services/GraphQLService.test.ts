@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../../core/ApiFailure';
@@ -121,18 +122,42 @@ describe('GraphQLService result check', () => {
   });
 
   it.each([
-    ['no network', new Error('Failed to fetch')],
-    ['a bad status without GraphQL errors', { status: 502, json: undefined }],
-    ['an answer that is not GraphQL', { status: 200, json: [1, 2] }],
-  ])('logs an empty result error and yields the generic failure on %s', async (_name, answer) => {
+    ['no network', new Error('Failed to fetch'), ApiFailure.noConnection()],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), ApiFailure.noConnection()],
+    [
+      'a bad status without GraphQL errors',
+      { status: 502, json: undefined },
+      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+    [
+      'an answer that is not GraphQL',
+      { status: 200, json: [1, 2] },
+      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+  ])('logs an empty result error and yields %s as its failure', async (_name, answer, failure) => {
     const { graphql, log, logouts } = service({ token: null, answer });
     const result = await graphql.performQuery('query { x }');
     expect(result.errors).toEqual([]);
     expect(log.some((line) => line.startsWith('Result error is empty: '))).toBe(true);
-    expect(GraphQLService.hasException(result)).toEqual(
-      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
-    );
+    expect(GraphQLService.hasException(result)).toEqual(failure);
     expect(logouts()).toBe(0);
+  });
+
+  it('yields the no-connection failure when the server refuses the connection', async () => {
+    // A port that was just free and is closed again: the connection is refused.
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const address = probe.address() as AddressInfo;
+        probe.close(() => resolve(address.port));
+      });
+    });
+    const graphql = new GraphQLService(
+      { ...config, graphqlEndpoint: `http://127.0.0.1:${port}/api/client/query` },
+      { getValueForKey: async () => null },
+      { log: () => undefined, logout: () => undefined, cookieMirror: true },
+    );
+    const result = await graphql.performQuery('query { x }');
+    expect(GraphQLService.hasException(result)).toEqual(ApiFailure.noConnection());
   });
 
   it('reports a fault of the result check and still returns the result', async () => {
@@ -164,9 +189,19 @@ describe('GraphQLService.hasException', () => {
       ApiFailure.unexpected('one'),
     ],
     [
-      'a transport failure',
-      { data: null, errors: [], transportError: 'offline' },
+      'no answer at all',
+      { data: null, errors: [], transportError: 'offline', unanswered: true },
+      ApiFailure.noConnection(),
+    ],
+    [
+      'an answer that was not GraphQL',
+      { data: null, errors: [], transportError: 'HTTP 502: not a GraphQL answer' },
       ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
+    ],
+    [
+      'GraphQL errors win over a missing answer',
+      { data: null, errors: [{ message: 'one' }], transportError: 'x', unanswered: true },
+      ApiFailure.unexpected('one'),
     ],
   ])('%s', (_name, result, failure) => {
     expect(GraphQLService.hasException(result)).toEqual(failure);
@@ -205,11 +240,10 @@ describe('GraphQLService on a network that never answers', () => {
       data: null,
       errors: [],
       transportError: `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
+      unanswered: true,
     });
     expect(signals[0]?.aborted).toBe(true);
-    expect(GraphQLService.hasException(result!)).toEqual(
-      ApiFailure.unexpected(GENERIC_ERROR_MESSAGE),
-    );
+    expect(GraphQLService.hasException(result!)).toEqual(ApiFailure.noConnection());
     expect(log[0]).toMatch(/^Result error is empty: /);
   });
 

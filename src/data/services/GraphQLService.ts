@@ -23,6 +23,8 @@ export interface OperationResult {
   readonly data: Record<string, unknown> | null;
   readonly errors: readonly GraphQLError[];
   readonly transportError?: string;
+  /** Set when no answer arrived at all (no network, a time-out, a refused connection). */
+  readonly unanswered?: true;
 }
 
 export interface GraphQLRequest {
@@ -31,6 +33,8 @@ export interface GraphQLRequest {
   readonly body: string;
   /** Aborted when the service stops waiting (the time-out); a transport should give up then. */
   readonly signal?: AbortSignal;
+  /** Also bounds the transport's own wait, where it cannot be cancelled (native HTTP). */
+  readonly timeoutMs?: number;
 }
 
 export interface GraphQLAnswer {
@@ -128,10 +132,15 @@ export class GraphQLService {
     return this._perform(text, variables);
   }
 
-  /** None when the result carries no failure; else the first GraphQL error's message. */
+  /**
+   * None when the result carries no failure; else the first GraphQL error's message, the
+   * no-connection failure when no answer arrived, or the generic failure for an answer that was
+   * not GraphQL.
+   */
   static hasException(result: OperationResult): ApiFailure | undefined {
     const first = result.errors[0];
     if (first) return ApiFailure.unexpected(first.message);
+    if (result.unanswered) return ApiFailure.noConnection();
     if (result.transportError !== undefined) return ApiFailure.unexpected(GENERIC_ERROR_MESSAGE);
     return undefined;
   }
@@ -207,6 +216,7 @@ export class GraphQLService {
           headers,
           body: JSON.stringify({ query: text, variables }),
           signal,
+          timeoutMs: this._timeoutMs,
         }),
       );
     } catch (error) {
@@ -214,6 +224,7 @@ export class GraphQLService {
         data: null,
         errors: [],
         transportError: error instanceof Error ? error.message : String(error),
+        unanswered: true,
       };
     }
     const body = answer.json;

@@ -75,6 +75,10 @@ export interface VosmarSdkPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+/**
+ * In a browser the lock simulator answers, in builds with developer tools. Other builds have no
+ * web form: every call fails as on a phone without the SDK ("not implemented").
+ */
 export const VosmarSdk = registerPlugin<VosmarSdkPlugin>('vosmarsdk', {
-  web: () => import('./LockSimulator').then((m) => m.lockSimulator),
+  web: __DEV_TOOLS__ ? () => import('./LockSimulator').then((m) => m.lockSimulator) : undefined,
 });

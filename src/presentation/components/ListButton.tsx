@@ -2,7 +2,8 @@
  * ListButton: an entry of a menu list (e.g. Locks / Users / Codecards of a unit): a grey icon,
  * the label with a divider under it; the whole entry is one tap target.
  *
- * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); testId.
+ * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); disabled (greyed,
+ * takes no taps); testId.
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 
@@ -16,6 +17,7 @@ export interface ListButtonProps {
   label: string;
   onClick: () => void;
   iconColor?: string;
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -24,13 +26,15 @@ export function ListButton({
   label,
   onClick,
   iconColor = AppColors.iconGrey,
+  disabled = false,
   testId,
 }: ListButtonProps) {
   return (
     <button
       type="button"
-      className="vr-list-button ion-activatable"
+      className={`vr-list-button ion-activatable${disabled ? ' vr-list-button--disabled' : ''}`}
       data-testid={testId}
+      disabled={disabled}
       onClick={onClick}
     >
       <IonIcon
@@ -42,7 +46,7 @@ export function ListButton({
       <span className="vr-list-button__label">
         <VRText variant="labelMedium" text={label} />
       </span>
-      <IonRippleEffect />
+      {!disabled && <IonRippleEffect />}
     </button>
   );
 }

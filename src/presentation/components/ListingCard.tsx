@@ -5,7 +5,8 @@
  * tap target that darkens while pressed (a style, not a ripple element per row: a list appends
  * and scrolls rows by the hundred).
  *
- * Props: title; trailing (ReactNode); subtitle; secondLine; onClick; testId.
+ * Props: title; trailing (ReactNode); subtitle; subtitleLines (the subtitle keeps its line
+ * breaks and shows at most this many lines, cut with "…"); secondLine; onClick; testId.
  */
 import type { ReactNode } from 'react';
 
@@ -18,6 +19,7 @@ export interface ListingCardProps {
   title: string;
   trailing?: ReactNode;
   subtitle?: string | null;
+  subtitleLines?: number;
   secondLine: string;
   onClick?: () => void;
   testId?: string;
@@ -27,6 +29,7 @@ export function ListingCard({
   title,
   trailing,
   subtitle,
+  subtitleLines,
   secondLine,
   onClick,
   testId,
@@ -38,7 +41,14 @@ export function ListingCard({
         {trailing && <div className="vr-listing__trailing">{trailing}</div>}
       </div>
       {subtitle ? (
-        <VRText variant="bodySmall" color={AppColors.secondaryText} text={subtitle} />
+        <VRText
+          variant="bodySmall"
+          color={AppColors.secondaryText}
+          className={subtitleLines === undefined ? undefined : 'vr-listing__lines'}
+          maxLines={subtitleLines}
+          ellipsis={subtitleLines !== undefined}
+          text={subtitle}
+        />
       ) : null}
       <VRText variant="bodySmall" color={AppColors.secondaryText} text={secondLine} />
     </>

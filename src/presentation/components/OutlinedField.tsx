@@ -13,8 +13,7 @@ import {
 
 import './kit.css';
 
-export type FieldKeyboard =
-  'text' | 'email' | 'emailAsTyped' | 'tel' | 'number' | 'url' | 'name' | 'street';
+export type FieldKeyboard = 'text' | 'email' | 'tel' | 'number' | 'url' | 'name' | 'street';
 
 export interface OutlinedFieldProps {
   label: string;
@@ -51,9 +50,9 @@ const INPUT_TYPES: Record<
   }
 > = {
   text: { type: 'text' },
-  email: { type: 'email', inputMode: 'email', autoCapitalize: 'off' },
-  // The e-mail keyboard on a text input: an e-mail input trims what is typed.
-  emailAsTyped: { type: 'text', inputMode: 'email', autoCapitalize: 'off' },
+  // The e-mail keyboard on a text input: an e-mail input trims what is typed and writes a
+  // domain with letters such as "ä" in its ASCII form, so the app would check another address.
+  email: { type: 'text', inputMode: 'email', autoCapitalize: 'off' },
   tel: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
   url: { type: 'url', inputMode: 'url', autoCapitalize: 'off' },

@@ -7,7 +7,8 @@
  * Props: label; onClick; variant ("filled": accent background, near-white label, height 40;
  * "text": transparent, accent label, height 40 (dialog actions); "outlined": transparent, accent
  * label, 1-wide border-grey outline); backgroundColor / labelColor / height / outlineWidth /
- * radius (default 50) override the variant; icon (an ionicons icon, drawn 8 before the label);
+ * radius (default 50) / paddingX (space left and right of the label, default 24) override the
+ * variant; icon (an ionicons icon, drawn 8 before the label);
  * loading (a 104 x 40 box with a progress circle, taps ignored); enabled (default true; when
  * false the background is border grey at 50 % and taps are ignored); expand (full width);
  * type ("button" default, or "submit"); testId; className.
@@ -32,6 +33,7 @@ export interface VRButtonProps {
   height?: number;
   outlineWidth?: number;
   radius?: number;
+  paddingX?: number;
   icon?: string;
   loading?: boolean;
   enabled?: boolean;
@@ -56,6 +58,7 @@ export function VRButton({
   height = AppSizes.buttonHeight,
   outlineWidth,
   radius = AppSizes.buttonRadius,
+  paddingX = 24,
   icon,
   loading = false,
   enabled = true,
@@ -108,8 +111,8 @@ export function VRButton({
     '--border-style': outline ? 'solid' : 'none',
     '--border-color': AppColors.borderGrey,
     '--box-shadow': 'none',
-    '--padding-start': '24px',
-    '--padding-end': '24px',
+    '--padding-start': `${paddingX}px`,
+    '--padding-end': `${paddingX}px`,
     '--ripple-color': preset.label,
     height: `${height}px`,
   } as CSSProperties;

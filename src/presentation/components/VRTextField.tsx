@@ -9,9 +9,9 @@
  * onChange (gets the whole text 500 ms after typing pauses; dropped when the field goes);
  * password (text hidden, with an eye button that shows while the field holds text and toggles
  * it); maxLines (default 1); readOnly; tallPadding (20 at the sides, 24 above and below);
- * onSubmit (keyboard "done"/Enter, gets the text); keyboard ("text" | "email" |
- * "emailAsTyped" (e-mail keyboard, text not trimmed) | "tel" | "number" | "url" | "name" |
- * "street"); autoComplete; testId.
+ * onSubmit (keyboard "done"/Enter, gets the text); keyboard ("text" | "email" (e-mail
+ * keyboard, text kept as typed) | "tel" | "number" | "url" | "name" | "street"); autoComplete;
+ * testId.
  */
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';

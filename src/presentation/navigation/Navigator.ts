@@ -122,6 +122,15 @@ export class Navigator implements NavStackParent {
   }
 
   /**
+   * The selected tab's button was tapped again: back to the tab's first screen, as both phone
+   * platforms do. A tap on another tab's button changes tabs instead (`selectTab`).
+   */
+  reselectTab(tab: string): void {
+    if (this._activeTab !== tab) return;
+    this._tabs.get(tab)?.popToRoot();
+  }
+
+  /**
    * Closes the top screen: one pushed over the tabs first, then one in the selected tab. At the
    * root it leaves the app. Under an overlay that holds the user it does nothing.
    */

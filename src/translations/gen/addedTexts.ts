@@ -29,6 +29,12 @@ export const addedEn = {
   a11y_chosen_label: 'Chosen',
   a11y_validity_label: 'Validity',
   a11y_tab_bar_label: 'Main navigation',
+  // Failures
+  no_connection_error_message: 'No connection to the server. Check your network and try again.',
+  generic_error_message: 'Something went wrong, please try again',
+  // Units screen of a user without a unit
+  units_page_no_units_hint:
+    'You are not in any unit yet. Create one with “{patname}” in the menu, or ask an administrator to add you.',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -56,4 +62,11 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   a11y_chosen_label: 'Vald',
   a11y_validity_label: 'Giltighet',
   a11y_tab_bar_label: 'Huvudnavigering',
+  // Failures
+  no_connection_error_message:
+    'Ingen anslutning till servern. Kontrollera nätverket och försök igen.',
+  generic_error_message: 'Något gick fel, försök igen',
+  // Units screen of a user without a unit
+  units_page_no_units_hint:
+    'Du är inte med i någon enhet än. Skapa en med ”{patname}” i menyn, eller be en administratör att lägga till dig.',
 };

@@ -172,7 +172,9 @@ function SelectorBody({ cubit, openUnitCreation }: SelectorBodyProps) {
           backgroundColor={AppColors.accent}
           labelColor={AppColors.lightLabel}
           height={48}
+          paddingX={12}
           expand
+          className="vr-org-selector__create-button"
           testId="organisation-selector-create"
           onClick={() => void createTopLevelUnit()}
         />

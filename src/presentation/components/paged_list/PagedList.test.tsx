@@ -133,10 +133,7 @@ describe('PagedList', () => {
     cubit.next = ApiResult.left(ApiFailure.unexpected('offline'));
     await act(() => cubit.fetchPage(false));
     await act(() => cubit.fetchPage(false));
-    expect(showError.mock.calls).toEqual([
-      ['ApiFailure.unexpected(message: offline)'],
-      ['ApiFailure.unexpected(message: offline)'],
-    ]);
+    expect(showError.mock.calls).toEqual([['offline'], ['offline']]);
   });
 
   it('does not tell a failure again when something else in the state changes', async () => {
@@ -145,7 +142,7 @@ describe('PagedList', () => {
     const showError = renderList(cubit);
     await act(() => cubit.fetchPage(false));
     act(() => cubit.set({ rows: ['a'] }));
-    expect(showError.mock.calls).toEqual([['ApiFailure.unauthorized()']]);
+    expect(showError.mock.calls).toEqual([['Unauthorized']]);
   });
 
   it('a failed page shows its failure text through the notice', async () => {
@@ -153,7 +150,7 @@ describe('PagedList', () => {
     cubit.next = ApiResult.left(ApiFailure.unexpected('offline'));
     const showError = renderList(cubit);
     await act(() => cubit.fetchPage(true));
-    expect(showError).toHaveBeenCalledWith('ApiFailure.unexpected(message: offline)');
+    expect(showError).toHaveBeenCalledWith('offline');
   });
 
   describe('search strip', () => {

@@ -83,6 +83,14 @@ describe('CodecardDetailPage', () => {
     expect(line('validity').textContent!.endsWith(suffix)).toBe(true);
   });
 
+  it.each([
+    ['a maker it may see', 'Anna Admin', /^Anna Admin, \d{4}-\d\d-\d\d \d\d:\d\d$/],
+    ['no maker (out of sight or removed)', '', /^\[No data\], \d{4}-\d\d-\d\d \d\d:\d\d$/],
+  ])('a codecard with %s says who made it', (_, createdBy, text) => {
+    show(codecard({ createdBy, createdAt: '2024-03-01T10:00:00.000Z' }));
+    expect(line('created').textContent).toMatch(text);
+  });
+
   it('a codecard without an end says so', () => {
     show(codecard({ validFrom: FROM, validTo: null }));
     expect(line('validity').textContent).toBe('2024-03-09 08:00 - no end date');

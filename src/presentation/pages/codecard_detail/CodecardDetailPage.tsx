@@ -60,7 +60,10 @@ function validityText({ validFrom, validTo }: Codecard): string {
 function createdText({ createdBy, createdAt }: Codecard): string {
   const date = parseISO(createdAt);
   const at = isValid(date) ? DateTimeX.toReadableDateTimeWithHoursAndMinutes(date) : '';
-  return `${createdBy}, ${at}`;
+  // The server names only a maker the user may see (and none once removed): say so, as the
+  // list does, rather than start the line with its comma.
+  const who = createdBy.trim() === '' ? tr('codecards_page_no_date_label') : createdBy;
+  return `${who}, ${at}`;
 }
 
 /** One codecard of a unit: its locks, validity, state and address; editing and sending. */

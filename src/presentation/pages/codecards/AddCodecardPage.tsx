@@ -206,7 +206,12 @@ export function AddCodecardPage({
           key={sheetOpening}
           locks={state.filteredLocks}
           chosen={chosenOffered}
-          onTap={tapLock}
+          onTap={(lock) => {
+            tapLock(lock);
+            // One pick per opening: the chip appears on the form at once, and "Add a lock"
+            // opens the sheet again for the next one.
+            setSheetOpen(false);
+          }}
           onClose={() => setSheetOpen(false)}
         />
       </IonModal>

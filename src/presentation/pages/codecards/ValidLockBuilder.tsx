@@ -4,16 +4,6 @@ import { close } from 'ionicons/icons';
 import type { LockInfo } from '../../../data/models/codecard/LockInfo';
 import { trFill } from '../../../translations/tr';
 
-/** Rows of the band: one for up to 3 locks, two for 4 to 6, three for 7 or more. */
-export function validLockRows(count: number): number {
-  return count <= 3 ? 1 : count <= 6 ? 2 : 3;
-}
-
-/** Height of the band: 35 a row, less 8 for one row and less 4 otherwise (27, 66, 101). */
-export function validLockBandHeight(rows: number): number {
-  return rows * 35 - (rows === 1 ? 8 : 4);
-}
-
 export interface ValidLockBuilderProps {
   readonly selectedLocks: readonly LockInfo[];
   /** Ids of the locks offered for the chosen unit; the others are shown in red. */
@@ -21,20 +11,10 @@ export interface ValidLockBuilderProps {
   readonly onRemove: (lockId: number) => void;
 }
 
-/** The chosen locks as chips, in the order chosen, in a band that scrolls sideways. */
+/** The chosen locks as chips, in the order chosen, wrapping into as many rows as they need. */
 export function ValidLockBuilder({ selectedLocks, offeredIds, onRemove }: ValidLockBuilderProps) {
-  const rows = validLockRows(selectedLocks.length);
   return (
-    <div
-      className="vr-valid-locks"
-      data-testid="valid-locks"
-      data-rows={rows}
-      style={{
-        height: validLockBandHeight(rows),
-        gridTemplateRows: `repeat(${rows}, 27px)`,
-        alignContent: rows === 1 ? 'start' : 'space-between',
-      }}
-    >
+    <div className="vr-valid-locks" data-testid="valid-locks">
       {selectedLocks.map((lock) => {
         const valid = offeredIds.has(lock.id);
         return (

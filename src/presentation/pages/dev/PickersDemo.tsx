@@ -7,13 +7,27 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
-import { unit } from '../../../test/unitFixture';
 import { OrganisationStructureHelper } from '../../../utils/OrganisationStructureHelper';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
 import { OrganisationSelectorSection } from '../../components/organisation/OrganisationSelectorSection';
 import { VRText } from '../../components/VRText';
 import { ShellControllers } from '../root/ShellControllers';
 import { ShellControllersContext } from '../root/ShellControllersContext';
+
+/** A demo unit: an id, a name and a parent (null for a top unit); every other field empty. */
+function unit(id: number, name: string, parentId: number | null = null): Organisation {
+  return {
+    id,
+    name,
+    parent: parentId === null ? null : { id: parentId },
+    street: null,
+    zip: null,
+    city: null,
+    country: null,
+    orgNumber: null,
+    notes: null,
+  };
+}
 
 const DEMO_UNITS: Organisation[] = [
   unit(1, 'Vasa Housing'),

@@ -7,6 +7,7 @@ import { useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
+import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
@@ -54,6 +55,8 @@ export function AddLockPage({ cubit, unitsCubit }: AddLockPageProps) {
               organisations={units.organisationWithDepth}
               selected={units.parentOrganisation}
               onChanged={(unit) => unitsCubit.setParentOrganisation(unit)}
+              // A lock may be registered where the server lets it be: the lock-registration right.
+              canChoose={UserPermissionHelper.canCreateLocks}
               testId="add-lock-unit"
             />
             <VRTextFieldWithoutController

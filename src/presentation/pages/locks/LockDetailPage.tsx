@@ -185,6 +185,7 @@ export function LockDetailPage({
           <LabelValueBlock
             label={tr('lock_detail_page_notes_label')}
             value={lock.notes}
+            multiline
             testId="lock-detail-notes"
           />
           <LabelValueBlock

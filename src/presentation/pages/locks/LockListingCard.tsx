@@ -17,6 +17,8 @@ export function LockListingCard({ lock, onClick }: LockListingCardProps) {
       title={lock.label}
       trailing={<BatteryIcon level={batteryLifeOf(lock.batteryChange)} />}
       subtitle={notes}
+      // Notes keep their lines; a row shows the first three, the detail all of them.
+      subtitleLines={3}
       secondLine={lock.type}
       onClick={onClick}
       testId="lock-row"

@@ -80,7 +80,7 @@ export function LoginPage({ cubit }: LoginPageProps) {
                 <VRTextField
                   controller={email}
                   label={tr('login_page_email_label')}
-                  keyboard="emailAsTyped"
+                  keyboard="email"
                   autoComplete="username"
                   testId="login-email"
                   onSubmit={() => password.focus()}

@@ -64,6 +64,7 @@ export function NavBar() {
     },
     [navigator, shell],
   );
+  const onReselect = useCallback((tab: string) => navigator?.reselectTab(tab), [navigator]);
 
   return (
     <>
@@ -77,7 +78,7 @@ export function NavBar() {
         <IonTab tab="profile">
           <TabStack tab="profile" module={profileTab} root={(m) => m.ProfilePage.routeWithParams} />
         </IonTab>
-        <VRTabBar />
+        <VRTabBar onReselect={onReselect} />
       </IonTabs>
       <UpdateDialog isOpen={homeState.kind === 'forceUpdateRequired'} />
     </>

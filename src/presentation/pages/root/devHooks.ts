@@ -17,13 +17,12 @@ declare global {
 }
 
 /**
- * Lets browser journeys look into the in-memory secure store and move the app's clock, in
- * builds with developer tools only. The session tokens are not reachable through it.
+ * Lets browser journeys look into the in-memory secure store and move the app's clock. Only
+ * builds with developer tools install it (VosmarApp), so no other build holds it. The session
+ * tokens are not reachable through it.
  */
-export function installDevHooks(
-  env: { DEV?: boolean; VITE_DEV_TOOLS?: string } = import.meta.env,
-): void {
-  if (!(env.DEV || env.VITE_DEV_TOOLS === 'true') || typeof window === 'undefined') return;
+export function installDevHooks(): void {
+  if (typeof window === 'undefined') return;
   const store = openSecureStore();
   window.__vosmarDev = {
     readLockTokens: () => store.get(LOCK_TOKENS_KEY),

@@ -98,6 +98,35 @@ describe('SendCodecardEmailBody', () => {
     expect(screen.getByTestId('send-email-send')).toHaveAttribute('data-state', expected);
   });
 
+  it.each([
+    [' ann@example.com', 'disabled'],
+    ['ann@example.com ', 'disabled'],
+    ['user@exämple.se', 'disabled'],
+    ['ann@example.com', 'enabled'],
+  ])('takes the address %j as typed, and "Send" is %s', async (typed, expected) => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, onSent } = setup();
+      render(
+        <SendCodecardEmailBody
+          cubit={cubit}
+          address={ADDRESS}
+          onSent={onSent}
+          onCancel={vi.fn()}
+        />,
+      );
+      act(() => cubit.setSubject('Hi'));
+      const to = field('send-email-to');
+      fireEvent.change(to, { target: { value: typed } });
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(to.value).toBe(typed);
+      expect(cubit.state.toEmail).toBe(typed);
+      expect(screen.getByTestId('send-email-send')).toHaveAttribute('data-state', expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands the address as typed to the sent action, and not after a failure', async () => {
     const { cubit, codecards, onSent } = setup();
     render(

@@ -22,22 +22,30 @@ describe('the address block of the units screen', () => {
       { zip: '11122', city: 'Stockholm', country: 'se' },
       '11122 Stockholm, Sweden',
     ],
-    ['a city without zip begins with a blank', { city: 'Lund', country: 'dk' }, ' Lund, Denmark'],
-    ['a zip without city has no comma', { zip: '8000', country: 'dk' }, '8000  Denmark'],
-    ['only a country follows two blanks', { country: 'se' }, '  Sweden'],
+    ['a city without zip', { city: 'Lund', country: 'dk' }, 'Lund, Denmark'],
+    ['a zip without city has no comma', { zip: '8000', country: 'dk' }, '8000 Denmark'],
+    ['only a country', { country: 'se' }, 'Sweden'],
     [
       'de is shown as Deutchland',
       { zip: '10115', city: 'Berlin', country: 'de' },
       '10115 Berlin, Deutchland',
     ],
-    ['a city without a country keeps its comma', { zip: '1', city: 'X' }, '1 X, '],
+    [
+      'a city without a country has no comma',
+      { zip: '262 31', city: 'Ängelholm' },
+      '262 31 Ängelholm',
+    ],
+    ['only a city', { city: 'Lund' }, 'Lund'],
+    ['only a zip', { zip: '8000' }, '8000'],
+    ['blank parts count as missing', { zip: ' ', city: 'Lund', country: null }, 'Lund'],
+    ['nothing', {}, ''],
   ])('city line: %s', (_name, fields, line) => {
     expect(unitAddressTexts({ ...bare, ...fields }).cityLine).toBe(line);
   });
 
   it('shows the lines that are not blank, unchanged', () => {
     const texts = unitAddressTexts({ ...bare, street: ' Storgatan 1 ', city: 'Lund' });
-    expect(shownAddressLines(texts)).toEqual([' Storgatan 1 ', ' Lund, ']);
+    expect(shownAddressLines(texts)).toEqual([' Storgatan 1 ', 'Lund']);
   });
 
   it('shows nothing for a unit without address, country and organisation number', () => {

@@ -8,16 +8,25 @@ export interface UnitAddressTexts {
   readonly orgNumber: string;
 }
 
+/** The text of a part, or null when it is missing or blank. */
+function present(text: string | null | undefined): string | null {
+  return text == null || text.trim() === '' ? null : text;
+}
+
 /**
- * Zip, a blank, city, a comma only after a city, a blank, the country's fixed name. Missing
- * parts leave their blanks in place, so a city without a zip begins with a blank.
+ * Zip and city joined by a blank, then the country's fixed name after a comma (after a blank
+ * when there is no city). Only the parts that exist are joined: no stray blank or comma.
  */
 export function unitAddressTexts(unit: Organisation): UnitAddressTexts {
-  const city = unit.city ?? '';
-  const country = unit.country ? COUNTRY_DISPLAY_NAMES[unit.country] : '';
+  const zip = present(unit.zip);
+  const city = present(unit.city);
+  const country = unit.country ? COUNTRY_DISPLAY_NAMES[unit.country] : null;
+  const place = [zip, city].filter((part) => part !== null).join(' ');
+  const cityLine =
+    country === null ? place : place === '' ? country : `${place}${city ? ',' : ''} ${country}`;
   return {
     street: unit.street ?? '',
-    cityLine: `${unit.zip ?? ''} ${city}${unit.city ? ',' : ''} ${country}`,
+    cityLine,
     orgNumber: unit.orgNumber ?? '',
   };
 }
