@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   CREATE_CODECARD_MUTATION,
+  UPDATE_CODECARD_ACTIVE_MUTATION,
   UPDATE_CODECARD_MUTATION,
 } from '../../src/data/repositories/documents/CodecardDocuments';
 import {
@@ -68,6 +69,8 @@ const MEMBER = 9;
 const HOLDER = 10;
 const GRANTEE = 7;
 
+type Outcome = 'allowed' | 'refused' | string;
+
 interface Setting {
   readonly code: number;
   readonly codecardId: string;
@@ -77,6 +80,8 @@ interface Action {
   readonly checks: readonly string[];
   readonly document: string;
   readonly variables: (setting: Setting) => Record<string, unknown>;
+  /** How the answer shows the outcome, when not by an error. */
+  readonly outcome?: (answer: GraphQLAnswer) => Outcome;
 }
 
 const period = () => ({
@@ -165,9 +170,23 @@ const ACTIONS: Record<string, Action> = {
     document: REMOVE_ORGANISATION_MUTATION,
     variables: () => ({ id: 5 }),
   },
+  // Not in the app's table, but stated in its checks: whoever may create or edit codecards
+  // handles their door codes, and may switch a codecard on or off.
+  "see a codecard's door codes": {
+    checks: ['canCreateKeys', 'canEditKeys'],
+    document: `query { Codecards(organisation: ${SUB_UNIT}, pagination: {limit: 1, offset: 0}) { items { keys { key } } } }`,
+    variables: () => ({}),
+    outcome: (answer) => {
+      const keys: Array<{ key: string }> = answer.body.data?.Codecards.items[0].keys ?? [];
+      return keys.length > 0 && keys.every((k) => k.key !== '') ? 'allowed' : 'refused';
+    },
+  },
+  'switch a codecard off': {
+    checks: ['canEditKeys', 'canCreateKeys'],
+    document: UPDATE_CODECARD_ACTIVE_MUTATION,
+    variables: ({ codecardId }) => ({ id: codecardId, active: false }),
+  },
 };
-
-type Outcome = 'allowed' | 'refused' | string;
 
 function outcomeOf(answer: GraphQLAnswer): Outcome {
   const error = answer.body.errors?.[0];
@@ -212,9 +231,8 @@ describe('a user holding one kind on a unit', () => {
       const actor = await server.session(ACTOR.email);
       const outcomes: Record<string, Outcome> = {};
       for (const [name, action] of Object.entries(ACTIONS)) {
-        outcomes[name] = outcomeOf(
-          await server.graphql(actor, action.document, action.variables(setting)),
-        );
+        const answer = await server.graphql(actor, action.document, action.variables(setting));
+        outcomes[name] = (action.outcome ?? outcomeOf)(answer);
       }
 
       expect(outcomes).toEqual(expected(kind));
