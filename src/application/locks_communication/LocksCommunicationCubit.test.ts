@@ -183,7 +183,12 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     seen.push(status(FRONT));
 
     expect(seen).toEqual(['ready', 'activating', 'active', 'activating', 'ready']);
-    expect(cubit.state.connectedLock).toBeNull();
+    expect(cubit.state).toMatchObject({
+      connectedLock: null,
+      isConnectingId: null,
+      isDisconnecting: false,
+      hasError: false,
+    });
     expect(calls('unlock')).toEqual([{ method: 'unlock', argument: ['aa01'] }]);
     expect(calls('lock')).toEqual([{ method: 'lock', argument: ['aa01'] }]);
     expect(pulses).toBe(1);
@@ -320,6 +325,13 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     await cubit.startScanForLocks();
     const before = cubit.state;
     await bridge.handleMethodCall('lockDisappeared', FRONT.lockId);
+    expect(cubit.state).toBe(before);
+  });
+
+  it('ignores a disappearance of a lock that is not among the locks', async () => {
+    await scanWithInRange(FRONT);
+    const before = cubit.state;
+    await bridge.handleMethodCall('lockDisappeared', 'ffff');
     expect(cubit.state).toBe(before);
   });
 
@@ -1020,6 +1032,38 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       );
     });
 
+    it('gives a lock tapped again soon after it answered the full wait for its new answer', async () => {
+      await scanWithInRange(FRONT);
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS / 2);
+      expect(status(FRONT)).toBe('active');
+
+      simulator.delayNextAnswer('lockDisconnected', LOCK_ANSWER_TIMEOUT_MS / 2 + 100);
+      cubit.lock(FRONT);
+      // Past the bound of the first request, within the bound of the second.
+      await settle(LOCK_ANSWER_TIMEOUT_MS / 2 + 50);
+      expect(status(FRONT)).toBe('activating');
+      await settle(200);
+
+      expect(status(FRONT)).toBe('ready');
+      expect(cubit.state).toMatchObject({ errorLockId: null, hasError: false });
+    });
+
+    it('shows the default failure text after a timeout, not the text of an earlier failure', async () => {
+      await scanWithInRange(FRONT);
+      simulator.failNextConnect('Unexpected disconnection.');
+      cubit.unlock(FRONT);
+      await settle();
+      expect(cubit.state.errorMessage).toBe('Activation failed - Please try again');
+
+      simulator.dropNextAnswer('lockConnected');
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS);
+
+      expect(status(FRONT)).toBe('failed');
+      expect(cubit.state.errorMessage).toBeNull();
+    });
+
     it('a lock answering after the bound still shows as active', async () => {
       await scanWithInRange(FRONT);
       simulator.delayNextAnswer('lockConnected', LOCK_ANSWER_TIMEOUT_MS + 1000);
@@ -1091,6 +1135,19 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
 
       expect(status(BACK)).toBe('failed');
       expect(cubit.state.isConnectingId).toBeNull();
+    });
+
+    it("keeps a disconnect under way when another lock's disconnect is reported", async () => {
+      cubit.unlock(FRONT);
+      await settle();
+      simulator.delayNextAnswer('lockDisconnected', 5000);
+      cubit.lock(FRONT);
+
+      await bridge.handleMethodCall('lockDisconnected', BACK.lockId);
+
+      expect(cubit.state).toMatchObject({ isConnectingId: FRONT.lockId, isDisconnecting: true });
+      await settle(6000);
+      expect(status(FRONT)).toBe('ready');
     });
 
     it('ignores a tap to deactivate another lock while one is activating', async () => {
