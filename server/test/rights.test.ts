@@ -324,6 +324,28 @@ describe('what each demo account sees', () => {
     ]);
   });
 
+  it("gives one user's permissions in a unit when asked for the unit and the user", async () => {
+    const admin = await server.session('admin@demo.test');
+    const rows = async (variables: Record<string, number>) =>
+      (
+        await server.data(
+          admin,
+          `query ($unit: Int, $user: Int) { Permissions(organisation_id: $unit, user_id: $user) { permission_type user { id } } }`,
+          variables,
+        )
+      ).Permissions.map((p: { permission_type: number; user: { id: number } }) => [
+        p.user.id,
+        p.permission_type,
+      ]);
+    expect(await rows({ unit: 4 })).toEqual([
+      [2, 41],
+      [6, 41],
+      [7, 41],
+      [8, 41],
+    ]);
+    expect(await rows({ unit: 4, user: 7 })).toEqual([[7, 41]]);
+  });
+
   it('lists only the locks of visible units', async () => {
     const ids = async (email: string) =>
       (await server.data(await server.session(email), GET_ALL_LOCKS_QUERY)).Locks.map(
