@@ -235,12 +235,16 @@ describe('UserPermissionHelper.updatePermissions', () => {
     expect(passed(5)).toEqual(['canOpenLocks', 'canCreateKeys']);
   });
 
-  it('leaves the stored list alone when the first query fails', async () => {
+  it('leaves the stored list alone when the first query fails, and reports no fault', async () => {
+    const recordError = vi.fn(async () => {});
+    AnalyticsService.useBackend({ setScreen: async () => {}, recordError });
     await grantInUnit5(10);
     repository.rows = fail;
     await H.updatePermissions();
     expect(store.values.get('user_permissions')).toBe(fullAdminIn5);
     expect(passed(5)).toHaveLength(9);
+    // A server that cannot be reached is no fault of the app.
+    expect(recordError).not.toHaveBeenCalled();
   });
 
   it('keeps the stored list when every per-code query fails', async () => {
