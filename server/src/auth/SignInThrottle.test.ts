@@ -75,6 +75,14 @@ describe('SignInThrottle', () => {
     expect(t.begin('anna@demo.test', '10.0.0.1')).toBeDefined();
   });
 
+  it('takes a success calmly when the counts were cleared while it was checked', () => {
+    const { throttle: t } = throttle(3, 3);
+    const attempt = t.begin('anna@demo.test', '10.0.0.1')!;
+    t.clear();
+    expect(() => attempt.succeeded()).not.toThrow();
+    expect(fail(t, 3, 'anna@demo.test', '10.0.0.1')).toBe(true);
+  });
+
   it('clear forgets every count', () => {
     const { throttle: t } = throttle(1, 1);
     t.begin('anna@demo.test', '10.0.0.1');
