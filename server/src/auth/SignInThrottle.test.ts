@@ -75,6 +75,15 @@ describe('SignInThrottle', () => {
     expect(t.begin('anna@demo.test', '10.0.0.1')).toBeDefined();
   });
 
+  it('gives nothing back for a success whose attempt has left the window meanwhile', () => {
+    const { clock, throttle: t } = throttle(100, 2);
+    const slow = t.begin('anna@demo.test', '10.0.0.1')!;
+    clock.now += WINDOW;
+    expect(fail(t, 2, 'bert@demo.test', '10.0.0.1')).toBe(true);
+    slow.succeeded();
+    expect(t.begin('carl@demo.test', '10.0.0.1')).toBeUndefined();
+  });
+
   it('takes a success calmly when the counts were cleared while it was checked', () => {
     const { throttle: t } = throttle(3, 3);
     const attempt = t.begin('anna@demo.test', '10.0.0.1')!;
@@ -107,6 +116,19 @@ describe('SignInThrottle', () => {
       // The newest keys are kept in any case.
       expect(t.begin(`stranger${count - 1}@demo.test`, 'elsewhere')).toBeDefined();
       expect(t.begin(`stranger${count - 1}@demo.test`, 'elsewhere')).toBeUndefined();
+    });
+
+    it('past the cap forgets only as many as it must, oldest first', () => {
+      const { throttle: t } = throttle(2, 3);
+      // Anna's account, Bert's account and their shared address, then strangers up to one key
+      // past the cap: only Anna's account, the oldest key, is forgotten.
+      expect(fail(t, 2, 'anna@demo.test', '10.0.0.1')).toBe(true);
+      expect(t.begin('bert@demo.test', '10.0.0.1')).toBeDefined();
+      strangers(t, (MAX_KEYS - 2) / 2);
+
+      expect(t.begin('bert@demo.test', 'elsewhere')).toBeDefined();
+      expect(t.begin('bert@demo.test', 'elsewhere')).toBeUndefined();
+      expect(t.begin('anna@demo.test', 'elsewhere')).toBeDefined();
     });
 
     it('drops counts that have run out before any recent one', () => {
