@@ -3,6 +3,66 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers, each importing only the ones below it:
+//   app -> presentation -> application -> domain -> data -> core / utils / platform / translations
+// app/ is the composition root: only the entry point (src/main.tsx) imports it. core/ (registry,
+// controller base, configuration, failures) imports no other layer. src/test/ holds test-only
+// code (fixtures, fakes): tests import it, the app never does.
+// A lower layer may import the *type* of an interface it implements from the layer that uses it
+// (data's repositories implement domain/repositories; platform's device and browser forms
+// implement interfaces of data/services), never a value: see TYPE_ONLY_INTERFACES.
+const ORDER = ['app', 'presentation', 'application', 'domain', 'data'];
+const BASE = ['utils', 'platform', 'translations'];
+const dir = (layer) => `./src/${layer}`;
+const above = (layer) => ORDER.slice(0, ORDER.indexOf(layer)).map(dir);
+const message =
+  'Layers import downwards only: app -> presentation -> application -> domain -> data -> core/utils/platform/translations.';
+const LAYER_ZONES = [
+  ...ORDER.slice(1).map((layer) => ({
+    target: dir(layer),
+    from: above(layer),
+    ...(layer === 'data' ? { except: ['./repositories'] } : {}),
+    message,
+  })),
+  ...BASE.map((layer) => ({ target: dir(layer), from: above('data'), message })),
+  ...BASE.map((layer) => ({
+    target: dir(layer),
+    from: dir('data'),
+    // The device and browser forms implement interfaces of data/services (the permission
+    // helper, the GraphQL transport, ...): types only, see TYPE_ONLY_INTERFACES.
+    ...(layer === 'platform' ? { except: ['./services'] } : {}),
+    message,
+  })),
+  { target: dir('test'), from: dir('app'), message },
+  {
+    target: './src/core',
+    from: [...ORDER, ...BASE, 'test'].map(dir),
+    message: 'core/ imports no other layer.',
+  },
+  // data/ never reaches into the device and browser forms of the permission helper.
+  {
+    target: './src/data',
+    from: './src/platform/permissions',
+    message: 'The composition root picks the form of the permission helper.',
+  },
+];
+// Production code never imports test-only code.
+const NO_TEST_CODE = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test/ is for tests only.',
+};
+const TYPE_ONLY_INTERFACES = [
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    group: ['**/domain/repositories/*'],
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    group: ['**/data/services/*'],
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -23,42 +83,47 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      // Without these, no-cycle cannot read the TypeScript modules it follows and sees no cycle.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'import-x/no-cycle': 'off',
-      // Layers: presentation -> application -> domain <- data. Lower layers never import upward.
-      // app/ is the composition root: it may import every layer, and only the entry point
-      // imports it. core/ (registry, controller base, configuration) imports no other layer.
-      // The composition root picks each platform service's form, so data/ does not reach
-      // into the device and browser forms of the permission helper.
-      'import-x/no-restricted-paths': [
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, NO_TEST_CODE] }],
+    },
+  },
+  ...TYPE_ONLY_INTERFACES.map(({ files, group }) => ({
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          zones: [
+          patterns: [
             {
-              target: ['./src/core', './src/data', './src/domain', './src/application', './src/presentation', './src/utils', './src/platform', './src/translations'],
-              from: './src/app',
+              group,
+              allowTypeImports: true,
+              message: 'A lower layer imports only the type of an interface it implements.',
             },
-            {
-              target: './src/core',
-              from: ['./src/data', './src/domain', './src/application', './src/presentation', './src/utils', './src/platform', './src/translations'],
-            },
-            { target: './src/data', from: './src/platform/permissions' },
-            { target: './src/data', from: './src/presentation' },
-            { target: './src/data', from: './src/application' },
-            { target: './src/domain', from: './src/presentation' },
-            { target: './src/domain', from: './src/application' },
-            { target: './src/application', from: './src/presentation' },
-            { target: './src/utils', from: './src/presentation/pages' },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '.ci/**'],
     languageOptions: {

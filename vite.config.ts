@@ -6,7 +6,13 @@ import { defineConfig } from 'vite';
 
 import { buildFlavourDefines } from './scripts/build-flavour.mjs';
 
-import { ionicReactSplit, ionicTreeShaking, ioniconsSplit, preloadFonts } from './vite.plugins.ts';
+import {
+  ionicReactSplit,
+  ionicTreeShaking,
+  ioniconsSplit,
+  preloadFonts,
+  preloadRemoteSettings,
+} from './vite.plugins.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -22,6 +28,7 @@ export default defineConfig({
     ionicReactSplit(),
     ioniconsSplit(),
     preloadFonts(),
+    preloadRemoteSettings(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },

@@ -3,7 +3,13 @@ import { createRequire } from 'node:module';
 
 import { describe, expect, it } from 'vitest';
 
-import { fontPreloadLinks, rewriteNamedImports, splittableIonicComponents } from './vite.plugins';
+import {
+  fontPreloadLinks,
+  markPureFactoryCalls,
+  remoteSettingsPreload,
+  rewriteNamedImports,
+  splittableIonicComponents,
+} from './vite.plugins';
 
 const ionicReactIndex = readFileSync(
   createRequire(import.meta.url).resolve('@ionic/react'),
@@ -24,7 +30,6 @@ describe('splittableIonicComponents', () => {
     'IonTabButton',
     'IonTabs',
     // Not a plain wrapper of one core component.
-    'IonIcon',
     'IonNav',
     'IonApp',
     'setupIonicReact',
@@ -44,6 +49,51 @@ describe('splittableIonicComponents', () => {
     expect(modal.locals).toEqual(['createInlineOverlayComponent']);
   });
 
+  it('IonIcon moves with the inner element and the class that only it uses', () => {
+    const icon = split.get('IonIcon')!;
+    expect(icon.statement).toMatch(/^const IonIconInner = .*createReactComponent\('ion-icon'/);
+    expect(icon.statement).toContain('class IonIconContainer extends React.PureComponent');
+    expect(icon.statement).toMatch(
+      /const IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/,
+    );
+    expect(icon.imports.map((i) => [i.imported, i.source])).toEqual(
+      expect.arrayContaining([
+        ['default', 'react'],
+        ['defineCustomElement', 'ionicons/components/ion-icon.js'],
+      ]),
+    );
+    // Used elsewhere in the index too, so they stay there and are imported from it.
+    expect(icon.locals).toEqual(
+      expect.arrayContaining([
+        'createReactComponent',
+        'getConfig',
+        'NavContext',
+        'createForwardRef',
+      ]),
+    );
+    expect(icon.locals).not.toContain('IonIconInner');
+  });
+
+  it('a declaration that the index names elsewhere is never taken along', () => {
+    const source = [
+      "import { defineCustomElement } from '@ionic/core/components/ion-thing.js';",
+      "const Own = /*@__PURE__*/ make('ion-thing', defineCustomElement);",
+      'const Shared = /*@__PURE__*/ make(Own);',
+      'const IonThing = createForwardRef(Own, Shared);',
+      'const IonOther = /*@__PURE__*/ wrap(Shared);',
+      'export { IonThing, IonOther };',
+    ].join('\n');
+    const thing = splittableIonicComponents(source).get('IonThing');
+    // Own is named by Shared too, which stays: so Own stays, and nothing is split.
+    expect(thing).toBeUndefined();
+    const alone = splittableIonicComponents(source.replace('make(Own)', 'make()')).get('IonThing')!;
+    expect(alone.statement.split('\n')).toEqual([
+      "const Own = /*@__PURE__*/ make('ion-thing', defineCustomElement);",
+      'const IonThing = createForwardRef(Own, Shared);',
+    ]);
+    expect(alone.locals).toEqual(['Shared']);
+  });
+
   it('a multi-line wrapper is taken whole, with React and the element class', () => {
     const datetime = split.get('IonDatetime')!;
     expect(datetime.statement.endsWith('});')).toBe(true);
@@ -56,6 +106,25 @@ describe('splittableIonicComponents', () => {
       ]),
     );
     expect(datetime.locals).toEqual([]);
+  });
+});
+
+describe('markPureFactoryCalls', () => {
+  it('marks the top-level component and context factories that are not marked yet', () => {
+    const code = [
+      "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+      'const Bar = React.memo(() => null);',
+      'const Ctx = React.createContext({});',
+      "const Done = /*@__PURE__*/ createForwardRef(X, 'Done');",
+      'const kept = sideEffect();',
+    ].join('\n');
+    expect(markPureFactoryCalls(code, 'index.js').split('\n')).toEqual([
+      "const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');",
+      'const Bar = /*@__PURE__*/ React.memo(() => null);',
+      'const Ctx = /*@__PURE__*/ React.createContext({});',
+      "const Done = /*@__PURE__*/ createForwardRef(X, 'Done');",
+      'const kept = sideEffect();',
+    ]);
   });
 });
 
@@ -132,5 +201,31 @@ describe('fontPreloadLinks', () => {
 
   it('adds nothing when no text font was built', () => {
     expect(fontPreloadLinks(['assets/index-BVJfcYMs.js'], '/')).toEqual([]);
+  });
+});
+
+describe('remoteSettingsPreload', () => {
+  const href = (env: Record<string, string | undefined>) =>
+    remoteSettingsPreload(env).map((tag) => tag.attrs.href);
+
+  it.each([
+    [{}, 'http://127.0.0.1:4000/dev/remote-config'],
+    [{ VITE_LOCAL_SERVER_URL: 'http://10.0.2.2:4100' }, 'http://10.0.2.2:4100/dev/remote-config'],
+    [
+      { VITE_LOCAL_SERVER_URL: 'https://demo.test/app/' },
+      'https://demo.test/app/dev/remote-config',
+    ],
+  ])('names the address start-up asks (%j)', (env, url) => {
+    expect(href(env)).toEqual([url]);
+  });
+
+  it('asks for it the way fetch() will (CORS without credentials), before anything else', () => {
+    const [tag] = remoteSettingsPreload({});
+    expect(tag.attrs).toMatchObject({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous' });
+    expect(tag.injectTo).toBe('head-prepend');
+  });
+
+  it('names nothing when the remote settings come from Firebase', () => {
+    expect(remoteSettingsPreload({ VITE_FIREBASE_PROJECT_ID: 'vosmar' })).toEqual([]);
   });
 });

@@ -41,6 +41,7 @@ function names(node: Node, counts = new Map<string, number>()): Map<string, numb
 
 /** One component wrapper of @ionic/react moved into a module of its own. */
 interface SplitComponent {
+  /** Its declaration, after the declarations of the index that only it uses (in source order). */
   readonly statement: string;
   /** Bindings of the statement that are imported by @ionic/react's index. */
   readonly imports: readonly { local: string; imported: string; source: string }[];
@@ -48,17 +49,48 @@ interface SplitComponent {
   readonly locals: readonly string[];
 }
 
+/** The name a top-level call calls: `f` or `object.f`. */
+function calleeName(call: Node): string {
+  const callee = call.callee as Node;
+  if (callee.type === 'Identifier') return callee.name as string;
+  if (callee.type === 'MemberExpression' && (callee.object as Node).type === 'Identifier')
+    return `${(callee.object as Node).name as string}.${(callee.property as Node).name as string}`;
+  return '';
+}
+
+/** Calls that only build a component or a context, and so may go when nothing uses the result. */
+const PURE_FACTORIES = new Set([
+  'createForwardRef',
+  'createForwardRef$1',
+  'React.forwardRef',
+  'React.memo',
+  'React.createContext',
+]);
+
+/** A call marked pure in the source, or one of the factories above. */
+function isPureCall(source: string, id: Node, init: Node | null | undefined): boolean {
+  if (init?.type !== 'CallExpression') return false;
+  return (
+    source.slice(id.end, init.start).includes('__PURE__') || PURE_FACTORIES.has(calleeName(init))
+  );
+}
+
 /**
  * The component wrappers of @ionic/react's index that can live in a module of their own: a
- * pure `const IonX = factory(...)` that uses a component module of @ionic/core and is named
- * nowhere else in the index (IonTab, for one, is compared against by IonTabs, so it stays).
+ * pure `const IonX = factory(...)` that is named nowhere else in the index (IonTab, for one, is
+ * compared against by IonTabs, so it stays), together with the declarations that only it uses
+ * (IonIcon's inner element and its class, for one), when they use a component module of
+ * @ionic/core or ionicons.
  */
 export function splittableIonicComponents(source: string): Map<string, SplitComponent> {
   const body = parse(source, 'index.js');
   const imported = new Map<string, { imported: string; source: string }>();
-  const locals = new Set<string>();
   const exported = new Set<string>();
   const uses = new Map<string, number>();
+  // The top-level statement that declares each local of the index, when it declares only it and
+  // running it has no effect (a pure call, a function, a class).
+  const movable = new Map<string, Node>();
+  const locals = new Set<string>();
   for (const statement of body) {
     if (statement.type === 'ImportDeclaration') {
       const from = (statement.source as Node).value as string;
@@ -72,15 +104,31 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       continue;
     }
     if (statement.type === 'ExportNamedDeclaration' && !statement.declaration) {
-      for (const spec of statement.specifiers as Node[]) exported.add((spec.local as Node).name as string);
+      for (const spec of statement.specifiers as Node[])
+        exported.add((spec.local as Node).name as string);
       continue;
     }
     names(statement, uses);
-    if (statement.type === 'VariableDeclaration')
-      for (const d of statement.declarations as Node[])
+    if (statement.type === 'VariableDeclaration') {
+      const declarations = statement.declarations as Node[];
+      for (const d of declarations)
         if ((d.id as Node).type === 'Identifier') locals.add((d.id as Node).name as string);
-    if (['FunctionDeclaration', 'ClassDeclaration'].includes(statement.type) && statement.id)
-      locals.add((statement.id as Node).name as string);
+      const [d] = declarations;
+      const init = d.init as Node | null;
+      if (
+        declarations.length === 1 &&
+        (d.id as Node).type === 'Identifier' &&
+        (isPureCall(source, d.id as Node, init) ||
+          init?.type === 'ArrowFunctionExpression' ||
+          init?.type === 'FunctionExpression')
+      )
+        movable.set((d.id as Node).name as string, statement);
+    }
+    if (['FunctionDeclaration', 'ClassDeclaration'].includes(statement.type) && statement.id) {
+      const name = (statement.id as Node).name as string;
+      locals.add(name);
+      movable.set(name, statement);
+    }
   }
   const split = new Map<string, SplitComponent>();
   for (const statement of body) {
@@ -90,17 +138,41 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
     const name = id.type === 'Identifier' ? (id.name as string) : '';
     // Only its own declaration names it, and it is exported.
     if (!name.startsWith('Ion') || !exported.has(name) || uses.get(name) !== 1) continue;
-    if (init?.type !== 'CallExpression' || !source.slice(id.end, init.start).includes('@__PURE__'))
-      continue;
-    const read = [...names(init).keys()];
-    const imports = read
-      .filter((w) => imported.has(w))
+    if (!isPureCall(source, id, init)) continue;
+    // Takes along each declaration that only this group names (not exported, every use inside).
+    const group = new Set<Node>([statement]);
+    const declared = new Set<string>([name]);
+    for (let grown = true; grown;) {
+      grown = false;
+      const counts = new Map<string, number>();
+      for (const member of group) names(member, counts);
+      for (const [local, count] of counts) {
+        const declaration = movable.get(local);
+        if (declared.has(local) || !declaration || exported.has(local)) continue;
+        if (count + 1 !== uses.get(local)) continue;
+        group.add(declaration);
+        declared.add(local);
+        grown = true;
+      }
+    }
+    const members = [...group].sort((a, b) => a.start - b.start);
+    const read = new Map<string, number>();
+    for (const member of members) names(member, read);
+    const imports = [...read.keys()]
+      .filter((w) => imported.has(w) && !declared.has(w))
       .map((local) => ({ local, ...imported.get(local)! }));
-    if (!imports.some((u) => u.source.startsWith('@ionic/core/components/ion-'))) continue;
+    if (
+      !imports.some(
+        (u) =>
+          u.source.startsWith('@ionic/core/components/ion-') ||
+          u.source.startsWith('ionicons/components/'),
+      )
+    )
+      continue;
     split.set(name, {
-      statement: source.slice(statement.start, statement.end),
+      statement: members.map((m) => source.slice(m.start, m.end)).join('\n'),
       imports,
-      locals: read.filter((w) => locals.has(w)),
+      locals: [...read.keys()].filter((w) => locals.has(w) && !declared.has(w)),
     });
   }
   return split;
@@ -169,8 +241,32 @@ export function extendNamedReactClasses(code: string, file: string): string {
   };
   for (const statement of parse(code, file)) visit(statement, '');
   let out = code;
-  for (const [start, end, name] of ranges.reverse()) out = out.slice(0, start) + name + out.slice(end);
+  for (const [start, end, name] of ranges.reverse())
+    out = out.slice(0, start) + name + out.slice(end);
   return `import { Component as __SplitComponent, PureComponent as __SplitPureComponent } from 'react';\n${out}`;
+}
+
+/**
+ * Marks the top-level `const X = factory(...)` of a module as pure where `factory` only wraps a
+ * component (createForwardRef, React.memo, React.createContext) and the call is not marked yet.
+ * @ionic/react leaves them unmarked, so the bundler keeps IonIcon (and with it ionicons'
+ * runtime), IonNav, IonTabBar and others in every build that imports the index at all.
+ */
+export function markPureFactoryCalls(code: string, file: string): string {
+  const starts: number[] = [];
+  for (const statement of parse(code, file)) {
+    if (statement.type !== 'VariableDeclaration') continue;
+    for (const d of statement.declarations as Node[]) {
+      const init = d.init as Node | null;
+      if (init?.type !== 'CallExpression' || !PURE_FACTORIES.has(calleeName(init))) continue;
+      if (code.slice((d.id as Node).end, init.start).includes('__PURE__')) continue;
+      starts.push(init.start);
+    }
+  }
+  let out = code;
+  for (const start of starts.reverse())
+    out = `${out.slice(0, start)}/*@__PURE__*/ ${out.slice(start)}`;
+  return out;
 }
 
 const SPLIT_PREFIX = '\0ionic-react-split:';
@@ -253,7 +349,7 @@ export function ionicReactSplit(): Plugin {
         const exposed = helpers.size
           ? `\nexport { ${[...helpers].map((h) => `${h} as ${SPLIT_EXPORT}${h}`).join(', ')} };\n`
           : '';
-        return `${extendNamedReactClasses(code, file)}${exposed}`;
+        return `${markPureFactoryCalls(extendNamedReactClasses(code, file), file)}${exposed}`;
       }
       if (!isAppSource(file)) return null;
       const out = rewriteNamedImports(code, file, '@ionic/react', (name) =>
@@ -281,7 +377,10 @@ export function ioniconsSplit(): Plugin {
       if (!index) throw new Error('ionicons/icons not found');
       for (const statement of parse(readFileSync(index.id, 'utf8'), 'icons.js')) {
         const declaration = statement.declaration as Node | undefined;
-        if (statement.type !== 'ExportNamedDeclaration' || declaration?.type !== 'VariableDeclaration')
+        if (
+          statement.type !== 'ExportNamedDeclaration' ||
+          declaration?.type !== 'VariableDeclaration'
+        )
           continue;
         for (const { id, init } of declaration.declarations as { id: Node; init: Node | null }[])
           if (init?.type === 'Literal' && typeof init.value === 'string')
@@ -348,5 +447,42 @@ export function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) => (bundle ? fontPreloadLinks(Object.keys(bundle), base) : []),
     },
+  };
+}
+
+/**
+ * The preload link of the local server's remote settings for a build with these settings, or
+ * none when the remote settings come from Firebase (`VITE_FIREBASE_PROJECT_ID`). The address is
+ * the one RemoteConfigService asks (`VITE_LOCAL_SERVER_URL`, else the default local server),
+ * fetched the way it asks (CORS, no credentials), so that the browser can hand it the answer.
+ */
+export function remoteSettingsPreload(env: Readonly<Record<string, string | undefined>>) {
+  if (env.VITE_FIREBASE_PROJECT_ID) return [];
+  const server = env.VITE_LOCAL_SERVER_URL || 'http://127.0.0.1:4000/';
+  const href = `${server.endsWith('/') ? server : `${server}/`}dev/remote-config`;
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
+      injectTo: 'head-prepend' as const,
+    },
+  ];
+}
+
+/**
+ * Start-up waits for the remote settings before anything is drawn, and its fetch could start
+ * only once every script had run. The HTML names that address as a preload, so that the
+ * browser fetches it while it still reads and runs the scripts, and start-up's own fetch of the
+ * same address takes the answer that is already there (or on its way).
+ */
+export function preloadRemoteSettings(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'preload-remote-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: { order: 'post', handler: () => remoteSettingsPreload(env) },
   };
 }

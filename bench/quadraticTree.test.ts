@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { unit } from '../src/test/unitFixture';
-import { OrganisationStructureHelper } from '../src/utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../src/data/models/organisation/OrganisationStructureHelper';
 import { quadraticListing, quadraticTree } from './quadraticTree';
 
 // Top units, an orphan, a unit that is its own parent, a cycle, and names that differ only in case

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import type { Organisation } from '../src/data/models/organisation/Organisation';
 import { unit } from '../src/test/unitFixture';
 import { quadraticListing, quadraticTree } from './quadraticTree';
-import { OrganisationStructureHelper } from '../src/utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../src/data/models/organisation/OrganisationStructureHelper';
 
 const SIZES = [1_000, 10_000, 100_000];
 
@@ -103,10 +103,13 @@ for (const [label, build] of [
     const rows = OrganisationStructureHelper.generateOrganisationStructure(units).length;
     let plain = '';
     if (n <= 10_000) {
-      const scan = time(() => {
-        quadraticTree(units);
-        quadraticListing(units);
-      }, n >= 10_000 ? 3 : 7);
+      const scan = time(
+        () => {
+          quadraticTree(units);
+          quadraticListing(units);
+        },
+        n >= 10_000 ? 3 : 7,
+      );
       plain = `${fmt(scan.median)}                  ${(scan.median / both.median).toFixed(0).padStart(6)} x`;
     }
     console.log(

@@ -15,7 +15,7 @@ import { chooseUnit, screenWith, unitsScreen } from './support/units';
 /**
  * Every screen and dialog, checked with axe (WCAG 2.1 A/AA and best practices) in English and
  * Swedish: no serious or critical finding, except, in the default look, the contrast of the
- * fixed brand colours; with `prefers-contrast: more` not even those.
+ * fixed brand colours; with `prefers-contrast: more`, and in dark mode, not even those.
  */
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -233,23 +233,25 @@ async function walk(page: Page, moreContrast: boolean, lang: 'en' | 'sv'): Promi
   return found;
 }
 
+const LOOKS = [
+  { name: '', file: '', media: {} },
+  { name: ' with more contrast asked for', file: '-more-contrast', media: { contrast: 'more' } },
+  { name: ' in dark mode', file: '-dark', media: { colorScheme: 'dark' } },
+] as const;
+
 for (const lang of ['en', 'sv'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
     test.use({ locale: lang === 'en' ? 'en-US' : 'sv-SE' });
 
-    for (const moreContrast of [false, true]) {
-      test(`every screen passes axe${moreContrast ? ' with more contrast asked for' : ''}`, async ({
-        page,
-      }) => {
+    for (const look of LOOKS) {
+      test(`every screen passes axe${look.name}`, async ({ page }) => {
         test.setTimeout(180_000);
         await resetServer();
-        if (moreContrast) await page.emulateMedia({ contrast: 'more' });
-        const found = await walk(page, moreContrast, lang);
+        await page.emulateMedia(look.media);
+        // Only the default look keeps the brand colours; the others must reach 4.5:1 throughout.
+        const found = await walk(page, look.file !== '', lang);
         mkdirSync('test-results', { recursive: true });
-        writeFileSync(
-          `test-results/axe-${lang}${moreContrast ? '-more-contrast' : ''}.json`,
-          JSON.stringify(found, null, 2),
-        );
+        writeFileSync(`test-results/axe-${lang}${look.file}.json`, JSON.stringify(found, null, 2));
         expect(found).toEqual([]);
       });
     }

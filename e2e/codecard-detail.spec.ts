@@ -142,16 +142,17 @@ test('the address opens the public page and is copied to the clipboard', async (
   await detail.getByTestId('codecard-detail-copy').click();
   await expect(notice(page)).toHaveText('URL copied to clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
-  // The notice leaves the send button in sight, also at its tallest (two lines).
+  // The notice rises above the send button and leaves it in sight, also at its tallest (two
+  // lines: it grows upwards).
   const button = (await detail.getByTestId('codecard-detail-send').boundingBox())!;
   const shown = (await notice(page).boundingBox())!;
-  expect(button.y + button.height).toBeLessThanOrEqual(shown.y);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
   const twoLines = await notice(page).evaluate((el) => {
     const text = el.querySelector<HTMLElement>('.vr-notice__text')!;
     text.textContent = 'A notice long enough to take two lines of the notice, and more than that';
-    return el.getBoundingClientRect().top;
+    return el.getBoundingClientRect().bottom;
   });
-  expect(button.y + button.height).toBeLessThanOrEqual(twoLines);
+  expect(twoLines).toBeLessThanOrEqual(button.y);
   await shot(page, 'detail-copied');
 });
 

@@ -140,9 +140,10 @@ test('the seeded locks show their battery age in the list and on the detail scre
   await expect(screen.getByTestId('lock-row')).toHaveCount(3);
   const laundry = row(screen, 'Hus A laundry');
   await expect(laundry.getByRole('img')).toHaveAccessibleName('Battery empty');
-  await expect(laundry.locator('.vr-battery__warning path').first()).toHaveAttribute(
+  // The warning triangle is drawn in the icon's red (the status red 0xFFD11313).
+  await expect(laundry.locator('.vr-battery__warning path').first()).toHaveCSS(
     'fill',
-    /#D11313/i,
+    'rgb(209, 19, 19)',
   );
   await expect(laundry.locator('.vr-battery__warning')).toBeVisible();
   const storage = row(screen, 'Hus A storage');

@@ -204,14 +204,17 @@ for (const lang of ['en', 'sv'] as const) {
       await unitsScreen(page).getByTestId('units-create-codecard').click();
       const form = screenWith(page, 'add-codecard');
       await expect(form.getByTestId('add-lock')).toBeVisible();
-      await form.getByTestId('add-lock').click();
       const sheet = page.locator('ion-modal.vr-lock-sheet.show-modal');
-      const sheetRows = sheet.getByTestId('lock-sheet-row');
-      await expect(sheetRows).toHaveCount(13);
-      for (let i = 0; i < 13; i++) await sheetRows.nth(i).click();
-      await expect(sheet.getByTestId('lock-sheet-check')).toHaveCount(13);
-      await sheet.getByTestId('lock-sheet-close').click();
-      await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
+      // The lock sheet closes after each pick: open it once per lock.
+      for (let picked = 0; picked < 13; picked++) {
+        await form.getByTestId('add-lock').click();
+        const sheetRows = sheet.getByTestId('lock-sheet-row');
+        await expect(sheetRows).toHaveCount(13);
+        await expect(sheet.getByTestId('lock-sheet-check')).toHaveCount(picked);
+        // The first row not yet picked.
+        await sheet.locator('[data-testid="lock-sheet-row"][data-chosen="false"]').first().click();
+        await expect(page.locator('ion-modal.vr-lock-sheet.show-modal')).toHaveCount(0);
+      }
 
       const chips = form.getByTestId('lock-chip');
       await expect(chips).toHaveCount(13);

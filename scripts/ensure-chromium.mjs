@@ -9,12 +9,17 @@ if (!findChromium()) {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     console.log('Installing chromium with apt-get...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+      },
+    );
   }
   if (!findChromium()) {
-    console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.');
+    console.error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.',
+    );
     process.exit(1);
   }
 }

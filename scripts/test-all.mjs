@@ -1,4 +1,5 @@
-// Runs every check: type check, lint, unit and component tests, then the browser journeys.
+// Runs every check: type check, lint and formatting, unit and component tests, then the browser
+// journeys.
 // Each runner writes its own JSON report to test-results/, which .ci/run summarises.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -8,7 +9,18 @@ const steps = [
   ['npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
-  ['npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
+  // Formatting as .prettierrc.json says (`npm run format` fixes it).
+  ['npx', ['prettier', '--check', '.']],
+  [
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/unit.json',
+    ],
+  ],
   ['node', ['scripts/ensure-chromium.mjs']],
   ['npx', ['playwright', 'test']],
 ];

@@ -50,7 +50,7 @@ import { RefreshLockTokensUseCase } from '../domain/use_cases/RefreshLockTokensU
 import { PreferencesStore } from '../platform/PreferencesStore';
 import { signedInShell } from '../presentation/pages/root/signedInModules';
 import { unit } from '../test/unitFixture';
-import { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import { UserPermissionEnum } from '../data/models/permission/UserPermissionEnum';
 import { configureInjectedDependencies } from './configureInjectedDependencies';
 import { DeferredAuthRepository } from './DeferredAuthRepository';
 

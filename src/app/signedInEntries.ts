@@ -8,6 +8,7 @@ import { AddLockCubit } from '../application/locks/AddLockCubit';
 import { DetailsLockCubit } from '../application/locks/DetailsLockCubit';
 import { EditLockCubit } from '../application/locks/EditLockCubit';
 import { LocksListCubit } from '../application/locks/LocksListCubit';
+import { LowBatteryCubit } from '../application/locks/LowBatteryCubit';
 import { LocksCommunicationCubit } from '../application/locks_communication/LocksCommunicationCubit';
 import { OrganisationsCubit } from '../application/organisations/OrganisationsCubit';
 import { ProfileCubit } from '../application/profile/ProfileCubit';
@@ -45,6 +46,7 @@ import { LogsService } from '../data/services/LogsService';
 import { NativePermissionHelper } from '../data/services/NativePermissionHelper';
 import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
 import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
+import { ShareService } from '../data/services/ShareService';
 import { VosmarLockBridgeService } from '../data/services/VosmarLockBridgeService';
 import { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
 import { ILockRepository } from '../domain/repositories/ILockRepository';
@@ -62,9 +64,11 @@ import { isNativePlatform } from '../platform/isNative';
 import { PreferencesStore } from '../platform/PreferencesStore';
 import { DevicePermissionHelper } from '../platform/permissions/DevicePermissionHelper';
 import { simulatedPermissions } from '../platform/permissions/SimulatedPermissionHelper';
-import type { UserPermissionEnum } from '../utils/UserPermissionEnum';
+import { BrowserShareService } from '../platform/share/BrowserShareService';
+import { DeviceShareService } from '../platform/share/DeviceShareService';
+import type { UserPermissionEnum } from '../data/models/permission/UserPermissionEnum';
 import { accountTransport } from './accountTransport';
-import { UserPermissionHelper } from '../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../domain/services/UserPermissionHelper';
 
 /**
  * The signed-in side's part of the registry (see configureInjectedDependencies): its
@@ -106,6 +110,11 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
   // that the bundler drops the pretend phone from the phone's bundle.
   r.registerFactory(NativePermissionHelper, () =>
     __PHONE_BUILD__ || isNativePlatform() ? new DevicePermissionHelper() : simulatedPermissions,
+  );
+  // The phone's share sheet on a device; the Web Share API in a browser (read as above, so the
+  // phone's bundle holds only the device form).
+  r.registerFactory(ShareService, () =>
+    __PHONE_BUILD__ || isNativePlatform() ? new DeviceShareService() : new BrowserShareService(),
   );
   r.registerLazySingleton(
     IOrganizationRepository,
@@ -219,6 +228,7 @@ export function registerSignedInEntries(r: ServiceRegistry): void {
       new EditUserCubit(user, unit, reg.get(IPermissionRepository)),
   );
   r.registerFactory(LocksListCubit, (reg) => new LocksListCubit(reg.get(FetchLocksUseCase)));
+  r.registerFactory(LowBatteryCubit, (reg) => new LowBatteryCubit(reg.get(GetAllLocksUseCase)));
   r.registerFactoryParam(
     UserDetailsCubit,
     (reg, user: User, permissions: readonly UserPermissionEnum[]) =>

@@ -96,8 +96,8 @@ describe('CodegenLoader', () => {
     ['SV-se', wholeSv],
     ['de', undefined],
     ['', undefined],
-  ])('answers %j with the right table', (locale, table) => {
-    expect(CodegenLoader(locale)).toEqual(table);
+  ])('answers %j with the right table', async (locale, table) => {
+    expect(await CodegenLoader(locale)).toEqual(table);
   });
 
   it('reads the language part of a locale', () => {

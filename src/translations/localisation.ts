@@ -1,6 +1,6 @@
 import { isNativePlatform } from '../platform/isNative';
 import { openPreferencesStore, type PreferencesStore } from '../platform/PreferencesStore';
-import { languageCodeOf, languageStore, type Language } from './tr';
+import { languageCodeOf, languageStore, loadTable, type Language } from './tr';
 
 /** Preference that remembers the language in use between runs. */
 export const LANGUAGE_KEY = 'locale';
@@ -25,8 +25,12 @@ export async function readDeviceLocale(): Promise<string | null> {
   }
 }
 
-/** Switches the language; components using `useLanguage` redraw. */
+/**
+ * Switches the language once its table is there; components using `useLanguage` redraw. If the
+ * table cannot be fetched, the language stays as it was.
+ */
 export async function setLanguage(language: Language): Promise<void> {
+  await loadTable(language);
   languageStore.set(language);
 }
 

@@ -1,12 +1,10 @@
-import { createI18n } from '@nanostores/i18n';
+import { createI18n, type Components, type ComponentsJSON } from '@nanostores/i18n';
 import { atom } from 'nanostores';
 
 import { addedEn, addedSv } from './gen/addedTexts';
 import { en as listedEn } from './gen/en';
-import { sv as listedSv } from './gen/sv';
 
 const en = { ...listedEn, ...addedEn };
-const sv = { ...listedSv, ...addedSv };
 
 /** A key of the text catalogue. */
 export type TextKey = keyof typeof en;
@@ -16,15 +14,38 @@ export type Language = 'en' | 'sv';
 
 export const SUPPORTED_LANGUAGES: readonly Language[] = ['en', 'sv'];
 
-const catalogue: Record<Language, Record<TextKey, string>> = { en, sv };
+type Table = Record<TextKey, string>;
+
+// The Swedish table is a chunk of its own, fetched when Swedish is first chosen: most starts
+// are in English, and the first screen should not carry a table it does not show.
+let svTable: Promise<Table> | undefined;
+function swedishTable(): Promise<Table> {
+  svTable ??= import('./gen/sv').then(
+    ({ sv }) => ({ ...sv, ...addedSv }),
+    (error: unknown) => {
+      // A later call tries again.
+      svTable = undefined;
+      throw error;
+    },
+  );
+  return svTable;
+}
+
+/** The table of a language (English is always there; Swedish arrives on first use). */
+export async function loadTable(language: Language): Promise<Table> {
+  if (language === 'en') return en;
+  const table = await swedishTable();
+  (i18n.cache as unknown as Record<Language, Components>).sv = { catalogue: table };
+  return table;
+}
 
 /**
  * The catalogue loader: the table of a locale's language code ("sv-FI" gives the Swedish
  * table), or undefined for a language the catalogue does not hold.
  */
-export function CodegenLoader(locale: string): Record<TextKey, string> | undefined {
+export async function CodegenLoader(locale: string): Promise<Table | undefined> {
   const code = languageCodeOf(locale);
-  return code === 'en' || code === 'sv' ? catalogue[code] : undefined;
+  return code === 'en' || code === 'sv' ? loadTable(code) : undefined;
 }
 
 /** The language part of a locale tag ("sv_SE", "sv-FI", "SV" all give "sv"). */
@@ -32,19 +53,21 @@ export function languageCodeOf(locale: string): string {
   return locale.trim().split(/[-_]/)[0]!.toLowerCase();
 }
 
-/** The language in use; English until start-up has chosen. */
+/** The language in use; English until start-up has chosen. Set it through `setLanguage`. */
 export const languageStore = atom<Language>('en');
 
 /**
- * The app's text catalogue as one component of a small i18n library (nanostores/i18n). Both
- * tables are bundled, so a change of language takes effect at once: a look-up made right after
- * it finds the new text. Keys missing from the Swedish table fall back to English.
+ * The app's text catalogue as one component of a small i18n library (nanostores/i18n). A
+ * table is in its cache before the language changes to it (`setLanguage` waits for it), so a
+ * look-up made right after the change finds the new text. Keys missing from the Swedish table
+ * fall back to English.
  */
 const i18n = createI18n(languageStore, {
   baseLocale: 'en',
-  cache: { en: {}, sv: { catalogue: sv } },
-  // Every table is in the cache: nothing is ever fetched.
-  get: async () => ({}),
+  cache: { en: {} } as Record<Language, Components>,
+  // Only reached if the language changed before its table was in the cache.
+  get: async (code): Promise<ComponentsJSON> =>
+    code === 'sv' ? { catalogue: await loadTable('sv') } : {},
 });
 const catalogueTexts = i18n('catalogue', en);
 // Listened to for good, so that each change of language redraws the texts at once.

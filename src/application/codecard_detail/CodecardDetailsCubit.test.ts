@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { CodecardDetailsCubit } from './CodecardDetailsCubit';
 import { type CodecardDetailsState, initialCodecardDetailsState } from './CodecardDetailsState';
-import { codecard, deferred, FakeCodecardRepository, record } from './codecardDetailTestFixtures';
+import {
+  codecard,
+  deferred,
+  FakeCodecardRepository,
+  record,
+} from '../../test/codecardDetailTestFixtures';
 
 function setup(active = true) {
   const repository = new FakeCodecardRepository();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { canSaveCodecardEdit, EditCodecardCubit } from './EditCodecardCubit';
 import { type EditCodecardState, initialEditCodecardState } from './EditCodecardState';
-import { codecard, FakeCodecardRepository, record } from './codecardDetailTestFixtures';
+import { codecard, FakeCodecardRepository, record } from '../../test/codecardDetailTestFixtures';
 
 const NOW = new Date(2024, 2, 9, 14, 37, 25);
 

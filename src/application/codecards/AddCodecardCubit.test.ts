@@ -20,7 +20,7 @@ import {
   lock,
   record,
   unit,
-} from './codecardsTestFixtures';
+} from '../../test/codecardsTestFixtures';
 
 // 1 ─ 2 ─ 4
 //   │   └ 5

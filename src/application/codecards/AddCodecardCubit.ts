@@ -14,7 +14,7 @@ import { failureText } from '../../utils/failureText';
 import {
   type IndentedOrganisation,
   OrganisationStructureHelper,
-} from '../../utils/OrganisationStructureHelper';
+} from '../../data/models/organisation/OrganisationStructureHelper';
 import type { AddCodecardOrganisationParams } from './AddCodecardOrganisationParams';
 import { type AddCodecardState, initialAddCodecardState } from './AddCodecardState';
 

@@ -2,7 +2,7 @@ import { CodecardType } from '../../data/models/codecard/CodecardType';
 import type { LockInfo } from '../../data/models/codecard/LockInfo';
 import type { Lock } from '../../data/models/lock/Lock';
 import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { IndentedOrganisation } from '../../utils/OrganisationStructureHelper';
+import type { IndentedOrganisation } from '../../data/models/organisation/OrganisationStructureHelper';
 import type { AddCodecardOrganisationParams } from './AddCodecardOrganisationParams';
 import { openingPeriod } from './validityPresets';
 

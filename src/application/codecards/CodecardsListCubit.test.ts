@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../core/ApiFailure';
 import { CodecardsListCubit } from './CodecardsListCubit';
 import { type CodecardsListState, initialCodecardsListState } from './CodecardsListState';
-import { codecards, failed, FakeCodecardRepository, record, unit } from './codecardsTestFixtures';
+import {
+  codecards,
+  failed,
+  FakeCodecardRepository,
+  record,
+  unit,
+} from '../../test/codecardsTestFixtures';
 
 const UNIT = unit(4);
 const initial = initialCodecardsListState(UNIT);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { lock } from './codecardsTestFixtures';
+import { lock } from '../../test/codecardsTestFixtures';
 import { searchLocks } from './lockSearch';
 
 const LOCKS = [

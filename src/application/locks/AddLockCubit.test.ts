@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { AddLockCubit } from './AddLockCubit';
 import type { AddLockState } from './AddLockState';
-import { fakeLockRepository, recordStates } from './locksTestFixtures';
+import { fakeLockRepository, recordStates } from '../../test/locksTestFixtures';
 
 describe('AddLockCubit', () => {
   let repository: ReturnType<typeof fakeLockRepository>;

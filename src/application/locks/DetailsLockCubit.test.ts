@@ -4,11 +4,11 @@ import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import type { LockToken } from '../../data/models/lock/LockToken';
 import { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
 import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../test/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
 import { DetailsLockCubit, SET_TIME_TIMEOUT_MESSAGE } from './DetailsLockCubit';
 import type { DetailsLockState } from './DetailsLockState';
-import { fakeLockRepository, lockOf, recordStates } from './locksTestFixtures';
+import { fakeLockRepository, lockOf, recordStates } from '../../test/locksTestFixtures';
 
 const NOW = new Date('2023-11-14T22:13:20.500Z');
 const LOCK = lockOf(2, { lockId: 'a10000000210' });

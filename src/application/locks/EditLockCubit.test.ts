@@ -5,7 +5,7 @@ import type { Lock } from '../../data/models/lock/Lock';
 import { canSaveLockChanges, lockChangesOf } from './editLockRules';
 import { EditLockCubit } from './EditLockCubit';
 import { type EditLockState, initialEditLockState } from './EditLockState';
-import { fakeLockRepository, lockOf } from './locksTestFixtures';
+import { fakeLockRepository, lockOf } from '../../test/locksTestFixtures';
 
 const LOCK = lockOf(2, {
   label: 'Back door',

@@ -7,7 +7,7 @@ import type { FetchLocksParams } from '../../domain/use_cases/FetchLocksUseCase'
 import { FetchLocksUseCase } from '../../domain/use_cases/FetchLocksUseCase';
 import { LocksListCubit } from './LocksListCubit';
 import type { LocksListState } from './LocksListState';
-import { fakeLockRepository, lockOf, recordStates } from './locksTestFixtures';
+import { fakeLockRepository, lockOf, recordStates } from '../../test/locksTestFixtures';
 
 const UNIT: Organisation = {
   id: 4,

@@ -11,7 +11,7 @@ import { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeSer
 import type { ErrorReport, ReportingBackend } from '../../data/services/ReportingBackend';
 import { SimulatedPermissionHelper } from '../../platform/permissions/SimulatedPermissionHelper';
 import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../test/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
 import type { StoredLocks } from '../../domain/use_cases/GetStoredLocksUseCase';
 import { lockActivationStatus } from './lockActivationStatus';

@@ -13,7 +13,7 @@ import { LogsService } from '../../data/services/LogsService';
 import { VosmarLockBridgeService } from '../../data/services/VosmarLockBridgeService';
 import { SimulatedPermissionHelper } from '../../platform/permissions/SimulatedPermissionHelper';
 import { LockSimulator } from '../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../test/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../platform/vosmarsdk/VosmarSdkPlugin';
 import { LocksCommunicationCubit } from './LocksCommunicationCubit';
 

@@ -7,7 +7,7 @@ import { SharedPreferencesService } from '../../data/services/SharedPreferencesS
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../platform/PreferencesStore';
 import { unit } from '../../test/unitFixture';
-import { OrganisationStructureHelper } from '../../utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../../data/models/organisation/OrganisationStructureHelper';
 import { OrganisationsCubit } from './OrganisationsCubit';
 import { OrganisationsState } from './OrganisationsState';
 

@@ -5,7 +5,7 @@ import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { TreeNode } from '../../data/models/organisation/TreeNode';
 import type { SharedPreferencesService } from '../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
-import { OrganisationStructureHelper } from '../../utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../../data/models/organisation/OrganisationStructureHelper';
 import { OrganisationsState } from './OrganisationsState';
 
 /** How long a failure text stays before it is cleared. */

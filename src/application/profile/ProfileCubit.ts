@@ -4,7 +4,7 @@ import type { User } from '../../data/models/user/User';
 import type { Preference } from '../../data/services/Preference';
 import { SharedPreferencesService } from '../../data/services/SharedPreferencesService';
 import type { IAuthRepository } from '../../domain/repositories/IAuthRepository';
-import { AuthHelper } from '../../utils/AuthHelper';
+import { AuthHelper } from '../../data/services/AuthHelper';
 import type { ProfileState } from './ProfileState';
 
 export interface ProfileCubitOptions {

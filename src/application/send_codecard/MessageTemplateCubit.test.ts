@@ -7,7 +7,7 @@ import {
   FakeMessageTemplateRepository,
   record,
   unit,
-} from '../codecard_detail/codecardDetailTestFixtures';
+} from '../../test/codecardDetailTestFixtures';
 import { AddOrUpdateMessageTemplateCubit } from './AddOrUpdateMessageTemplateCubit';
 import { MessageTemplateCubit } from './MessageTemplateCubit';
 import { initialMessageTemplateState, type MessageTemplateState } from './MessageTemplateState';

@@ -9,7 +9,7 @@ import {
   deferred,
   record,
   smsLog,
-} from '../codecard_detail/codecardDetailTestFixtures';
+} from '../../test/codecardDetailTestFixtures';
 import { SendCodecardCubit } from './SendCodecardCubit';
 import { initialSendCodecardState, type SendCodecardState } from './SendCodecardState';
 import { SendType } from './SendType';

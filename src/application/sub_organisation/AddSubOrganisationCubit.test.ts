@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { AddSubOrganisationCubit } from './AddSubOrganisationCubit';
 import { AddSubOrganisationState } from './AddSubOrganisationState';
-import { FakeOrganizationRepository, record, unit, withData } from './subOrganisationTestFixtures';
+import {
+  FakeOrganizationRepository,
+  record,
+  unit,
+  withData,
+} from '../../test/subOrganisationTestFixtures';
 
 const TOP = unit(1);
 const CHILD = unit(2, 1);

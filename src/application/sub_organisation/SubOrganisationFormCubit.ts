@@ -3,7 +3,7 @@ import { Cubit } from '../../core/Cubit';
 import type { CountryEnum } from '../../data/models/organisation/CountryEnum';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
-import { OrganisationStructureHelper } from '../../utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../../data/models/organisation/OrganisationStructureHelper';
 import type { SubOrganisationFormState } from './SubOrganisationFormState';
 
 /** Saves of units wait this long after the server's answer before the outcome is shown. */

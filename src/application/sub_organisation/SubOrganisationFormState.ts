@@ -1,6 +1,6 @@
 import type { CountryEnum } from '../../data/models/organisation/CountryEnum';
 import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { IndentedOrganisation } from '../../utils/OrganisationStructureHelper';
+import type { IndentedOrganisation } from '../../data/models/organisation/OrganisationStructureHelper';
 
 /** What the unit creation and unit editing forms hold; both forms share the shape. */
 export type SubOrganisationFormState = {

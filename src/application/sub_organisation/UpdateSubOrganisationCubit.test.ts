@@ -4,7 +4,7 @@ import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import { UpdateSubOrganisationCubit } from './UpdateSubOrganisationCubit';
 import { UpdateSubOrganisationState } from './UpdateSubOrganisationState';
-import { FakeOrganizationRepository, record, unit } from './subOrganisationTestFixtures';
+import { FakeOrganizationRepository, record, unit } from '../../test/subOrganisationTestFixtures';
 
 const TOP = unit(1);
 const OTHER = unit(3);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { AddUserCubit } from './AddUserCubit';
 import { type AddUserState, initialAddUserState } from './AddUserState';
-import { FakeOrganizationRepository, record, unit, withData } from './usersTestFixtures';
+import { FakeOrganizationRepository, record, unit, withData } from '../../test/usersTestFixtures';
 
 const TOP = unit(1);
 const SUB = unit(2);

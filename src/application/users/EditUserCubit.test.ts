@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import type { PermissionTreeModel } from '../../data/models/permission/PermissionTreeModel';
-import { UserPermissionEnum as P, type UserPermissionEnum } from '../../utils/UserPermissionEnum';
+import {
+  UserPermissionEnum as P,
+  type UserPermissionEnum,
+} from '../../data/models/permission/UserPermissionEnum';
 import { EditUserCubit } from './EditUserCubit';
 import type { EditUserState } from './EditUserState';
 import { isInherited, permissionTreeTemplate } from './PermissionTree';
-import { FakePermissionRepository, record, unit, user } from './usersTestFixtures';
+import { FakePermissionRepository, record, unit, user } from '../../test/usersTestFixtures';
 
 const UNIT = unit(4);
 const ANN = user(9);

@@ -2,7 +2,10 @@ import { Cubit } from '../../core/Cubit';
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
-import { type UserPermissionEnum, UserPermissionEnumHelper } from '../../utils/UserPermissionEnum';
+import {
+  type UserPermissionEnum,
+  UserPermissionEnumHelper,
+} from '../../data/models/permission/UserPermissionEnum';
 import { type EditUserState, initialEditUserState } from './EditUserState';
 import { failureText } from '../../utils/failureText';
 import { markPass, permissionTreeTemplate } from './PermissionTree';

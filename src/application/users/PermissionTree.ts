@@ -1,5 +1,8 @@
 import type { PermissionTreeModel } from '../../data/models/permission/PermissionTreeModel';
-import { UserPermissionEnum, UserPermissionEnumHelper } from '../../utils/UserPermissionEnum';
+import {
+  UserPermissionEnum,
+  UserPermissionEnumHelper,
+} from '../../data/models/permission/UserPermissionEnum';
 
 /** The 14 rows of the permission editor, in order, none marked ("Open locks" is not one). */
 export function permissionTreeTemplate(): PermissionTreeModel[] {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiResult } from '../../core/ApiFailure';
-import { UserPermissionEnum as P } from '../../utils/UserPermissionEnum';
+import { UserPermissionEnum as P } from '../../data/models/permission/UserPermissionEnum';
 import { UserDetailsCubit } from './UserDetailsCubit';
 import { initialUserDetailsState, type UserDetailsState } from './UserDetailsState';
 import {
@@ -13,7 +13,7 @@ import {
   unit,
   user,
   withData,
-} from './usersTestFixtures';
+} from '../../test/usersTestFixtures';
 
 const UNIT = unit(4);
 const ANN = user(1, 'Ann');

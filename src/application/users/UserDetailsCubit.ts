@@ -5,7 +5,7 @@ import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
 import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
 import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
-import type { UserPermissionEnum } from '../../utils/UserPermissionEnum';
+import type { UserPermissionEnum } from '../../data/models/permission/UserPermissionEnum';
 import { readPermissionModels } from './groupPermissionsByUser';
 import { initialUserDetailsState, type UserDetailsState } from './UserDetailsState';
 

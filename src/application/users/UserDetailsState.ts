@@ -1,6 +1,6 @@
 import type { Organisation } from '../../data/models/organisation/Organisation';
 import type { User } from '../../data/models/user/User';
-import type { UserPermissionEnum } from '../../utils/UserPermissionEnum';
+import type { UserPermissionEnum } from '../../data/models/permission/UserPermissionEnum';
 
 export interface UserDetailsState {
   readonly user: User;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, ApiResult } from '../../core/ApiFailure';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
-import { UserPermissionEnum as P } from '../../utils/UserPermissionEnum';
+import { UserPermissionEnum as P } from '../../data/models/permission/UserPermissionEnum';
 import { UserListCubit } from './UserListCubit';
 import { initialUserListState, type UserListState } from './UserListState';
 import {
@@ -14,7 +14,7 @@ import {
   unit,
   user,
   users,
-} from './usersTestFixtures';
+} from '../../test/usersTestFixtures';
 
 const UNIT = unit(4);
 

@@ -3,7 +3,7 @@ import { PermissionResponse } from '../../data/models/permission/PermissionRespo
 import type { UserPermissionModel } from '../../data/models/permission/UserPermissionModel';
 import { User } from '../../data/models/user/User';
 import { AnalyticsService } from '../../data/services/AnalyticsService';
-import { UserPermissionEnumHelper } from '../../utils/UserPermissionEnum';
+import { UserPermissionEnumHelper } from '../../data/models/permission/UserPermissionEnum';
 
 /**
  * Turns the raw permission entries of a unit into one model per distinct user (by value, in

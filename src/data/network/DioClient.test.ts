@@ -6,7 +6,11 @@ import type { Config } from '../../core/config/Config';
 import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { SecureStorageConstants } from '../services/SecureStorageConstants';
 import { DioClient, sessionTokenOf, type SessionTokenStore } from './DioClient';
-import { fakeAccountTransport, type FakeAnswer, type SentRequest } from './fakeAccountTransport';
+import {
+  fakeAccountTransport,
+  type FakeAnswer,
+  type SentRequest,
+} from '../../test/fakeAccountTransport';
 
 const ACCESS = SecureStorageConstants.ACCESS_TOKEN;
 const REFRESH = SecureStorageConstants.REFRESH_TOKEN;

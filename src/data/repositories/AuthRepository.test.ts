@@ -7,12 +7,12 @@ import {
   fakeAccountTransport,
   type FakeAnswer,
   type SentRequest,
-} from '../network/fakeAccountTransport';
+} from '../../test/fakeAccountTransport';
 import { AnalyticsService } from '../services/AnalyticsService';
 import type { ErrorReport } from '../services/ReportingBackend';
 import { AUTH_UNEXPECTED_MESSAGE, AuthRepository } from './AuthRepository';
 import { DELETE_USER_MUTATION, GET_USER_QUERY } from './documents/AuthDocuments';
-import { fakeGraphQL, type SentOperation } from './fakeGraphQLTransport';
+import { fakeGraphQL, type SentOperation } from '../../test/fakeGraphQLTransport';
 
 const config = { accountUrl: 'http://server.test/' } as Config;
 

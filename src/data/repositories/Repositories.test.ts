@@ -17,7 +17,7 @@ import * as MessageTemplateDocuments from './documents/MessageTemplateDocuments'
 import * as OrganizationDocuments from './documents/OrganizationDocuments';
 import * as PermissionDocuments from './documents/PermissionDocuments';
 import * as UserDocuments from './documents/UserDocuments';
-import { fakeGraphQL, type SentOperation } from './fakeGraphQLTransport';
+import { fakeGraphQL, type SentOperation } from '../../test/fakeGraphQLTransport';
 import { LockRepository } from './LockRepository';
 import { MessageTemplateRepository } from './MessageTemplateRepository';
 import { OrganizationRepository } from './OrganizationRepository';

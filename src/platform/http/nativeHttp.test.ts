@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import axios, { AxiosError, isCancel } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+// eslint-disable-next-line import-x/no-restricted-paths -- checks the adapter's headers against the account client's own reader
 import { sessionTokenOf } from '../../data/network/DioClient';
 import { nativeAxiosAdapter } from './nativeAxiosAdapter';
 import { nativeGraphQLTransport, type NativeHttp } from './nativeHttp';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LockSimulator } from './LockSimulator';
-import { lockTokenForTests } from './lockTokenForTests';
+import { LockSimulator, MAX_RECORDED_CALLS } from './LockSimulator';
+import { lockTokenForTests } from '../../test/lockTokenForTests';
 import { VOSMAR_SDK_EVENTS } from './VosmarSdkPlugin';
 
 describe('LockSimulator', () => {
@@ -51,6 +51,20 @@ describe('LockSimulator', () => {
       ['scanTimerStopped', 'Scan timer stopped'],
     ]);
     expect(sim.snapshot().scanning).toBe(false);
+  });
+
+  it('keeps only the latest calls, in order, however long the session', async () => {
+    for (let i = 0; i < MAX_RECORDED_CALLS + 30; i++) {
+      await sim.startDeviceScan({ values: [`token-${i}`] });
+      await sim.stopDeviceScan({ values: [] });
+    }
+    const { calls } = sim.snapshot();
+    expect(calls).toHaveLength(MAX_RECORDED_CALLS);
+    expect(calls.at(-2)).toEqual({
+      method: 'startDeviceScan',
+      argument: [`token-${MAX_RECORDED_CALLS + 29}`],
+    });
+    expect(calls.at(-1)).toEqual({ method: 'stopDeviceScan', argument: [] });
   });
 
   it('stops at once on "stopDeviceScan" and reports nothing more', async () => {

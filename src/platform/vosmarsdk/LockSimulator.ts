@@ -10,6 +10,9 @@ import type {
 } from './VosmarSdkPlugin';
 
 /** One call that the app made on the simulated SDK. */
+/** How many of the latest SDK calls the simulator keeps for its panel and the journeys. */
+export const MAX_RECORDED_CALLS = 100;
+
 export interface SimulatorCall {
   readonly method: string;
   readonly argument: unknown;
@@ -353,6 +356,10 @@ export class LockSimulator extends WebPlugin {
 
   private _record(method: string, argument: unknown): void {
     this._calls.push({ method, argument: Array.isArray(argument) ? [...argument] : argument });
+    // Only the latest calls are kept: every tab switch starts or stops a scan (with the list of
+    // tokens), so a long session would otherwise grow the log without end.
+    if (this._calls.length > MAX_RECORDED_CALLS)
+      this._calls.splice(0, this._calls.length - MAX_RECORDED_CALLS);
   }
 
   private _changed(): void {

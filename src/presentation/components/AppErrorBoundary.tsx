@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { Component, Fragment, type ReactNode } from 'react';
 
 import { AnalyticsService } from '../../data/services/AnalyticsService';
@@ -62,9 +61,33 @@ export class AppErrorBoundary extends Component<Props, State> {
           aria-label="Try again"
           data-testid="app-error-retry"
         >
-          <IonIcon slot="icon-only" icon={refresh} />
+          <RefreshIcon />
         </IonButton>
       </div>
     );
   }
+}
+
+/**
+ * ionicons' refresh, drawn inline: the boundary is part of the first load, which brings no
+ * ionicons runtime (and a screen that failed to arrive may mean nothing more can be fetched).
+ */
+function RefreshIcon() {
+  return (
+    <svg
+      slot="icon-only"
+      viewBox="0 0 512 512"
+      width="1em"
+      height="1em"
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={32}
+      strokeLinecap="round"
+    >
+      <path d="M320 146s24.36-12-64-12a160 160 0 1 0 160 160" strokeMiterlimit={10} />
+      <path d="m256 58 80 80-80 80" strokeLinejoin="round" />
+    </svg>
+  );
 }

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { launchUrlHelper } from '../../utils/launchUrlHelper';
+import { launchUrlHelper } from './launchUrlHelper';
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 

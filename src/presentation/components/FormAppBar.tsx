@@ -4,9 +4,9 @@
  * which, unless `leading` replaces it, is an X-mark that removes the notice on screen and
  * calls `onClose` (close the form without saving).
  *
- * Props: title; onClose (used by the default X-mark); backgroundColor (default white);
- * leading (ReactNode, replaces the X-mark); actions; closeLabel (accessible name, default
- * "Close"); testId.
+ * Props: title; onClose (used by the default X-mark); backgroundColor (default the ground:
+ * white, or dark in dark mode); leading (ReactNode, replaces the X-mark); actions; closeLabel
+ * (accessible name, default "Close"); testId.
  */
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
@@ -31,7 +31,7 @@ export interface FormAppBarProps {
 export function FormAppBar({
   title,
   onClose,
-  backgroundColor = AppColors.white,
+  backgroundColor = AppColors.surface,
   leading,
   actions,
   closeLabel = tr('a11y_close_action'),

@@ -3,9 +3,10 @@
  * the label with a divider under it; the whole entry is one tap target.
  *
  * Props: icon (ionicons icon); label; onClick; iconColor (default icon grey); disabled (greyed,
- * takes no taps); testId.
+ * takes no taps); detail (a line beside the label, e.g. a count); testId.
  */
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { VRText } from './VRText';
@@ -18,6 +19,7 @@ export interface ListButtonProps {
   onClick: () => void;
   iconColor?: string;
   disabled?: boolean;
+  detail?: ReactNode;
   testId?: string;
 }
 
@@ -27,6 +29,7 @@ export function ListButton({
   onClick,
   iconColor = AppColors.iconGrey,
   disabled = false,
+  detail,
   testId,
 }: ListButtonProps) {
   return (
@@ -45,6 +48,7 @@ export function ListButton({
       />
       <span className="vr-list-button__label">
         <VRText variant="labelMedium" text={label} />
+        {detail}
       </span>
       {!disabled && <IonRippleEffect />}
     </button>

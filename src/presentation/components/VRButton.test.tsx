@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { VRButton } from './VRButton';
@@ -29,5 +29,16 @@ describe('VRButton', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.click(box);
     expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('tells assistive technology it is disabled once Ionic has drawn its inner button, and follows', async () => {
+    const { rerender } = render(<VRButton label="Log in" enabled={false} testId="b" />);
+    const host = screen.getByTestId('b');
+    // Ionic draws the inner button after the effects of this render have run.
+    await waitFor(() => expect(host.shadowRoot?.querySelector('button')).not.toBeNull());
+    const inner = host.shadowRoot!.querySelector('button')!;
+    await waitFor(() => expect(inner).toHaveAttribute('aria-disabled', 'true'));
+    rerender(<VRButton label="Log in" enabled testId="b" />);
+    await waitFor(() => expect(inner).not.toHaveAttribute('aria-disabled'));
   });
 });

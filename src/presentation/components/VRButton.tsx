@@ -8,13 +8,13 @@
  * "text": transparent, accent label, height 40 (dialog actions); "outlined": transparent, accent
  * label, 1-wide border-grey outline); backgroundColor / labelColor / height / outlineWidth /
  * radius (default 50) / paddingX (space left and right of the label, default 24) override the
- * variant; icon (an ionicons icon, drawn 8 before the label);
+ * variant; icon (an icon element, e.g. `<IonIcon icon={card} />`, drawn 8 before the label);
  * loading (a 104 x 40 box with a progress circle, taps ignored); enabled (default true; when
  * false the background is border grey at 50 % and taps are ignored); expand (full width);
  * type ("button" default, or "submit"); testId; className.
  */
-import { IonButton, IonIcon } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import { cloneElement, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 import { AppColors } from '../constants/AppColors';
 import { AppSizes } from '../constants/AppSizes';
@@ -23,6 +23,12 @@ import { CircularLoadingIndicator } from './CircularLoadingIndicator';
 import './kit.css';
 
 export type VRButtonVariant = 'filled' | 'text' | 'outlined';
+
+interface IconProps {
+  slot?: string;
+  className?: string;
+  'aria-hidden'?: 'true';
+}
 
 export interface VRButtonProps {
   label: string;
@@ -34,7 +40,11 @@ export interface VRButtonProps {
   outlineWidth?: number;
   radius?: number;
   paddingX?: number;
-  icon?: string;
+  /**
+   * Given as an element so that the button itself does not bring ionicons' runtime: it is on
+   * the sign-in screen, which shows no icon.
+   */
+  icon?: ReactElement<IconProps>;
   loading?: boolean;
   enabled?: boolean;
   expand?: boolean;
@@ -70,22 +80,25 @@ export function VRButton({
   const ref = useRef<HTMLIonButtonElement>(null);
   const disabled = !enabled;
   // Ionic copies aria attributes to its inner button only once, when it first draws; the
-  // disabled state changes later, so it is set on the inner button itself each time.
+  // disabled state changes later, so it is set on the inner button itself each time. Ionic
+  // draws that button in a frame of its own, which may come after this effect (a screen drawn
+  // in the app's first pass): then the effect waits for it to appear.
   useEffect(() => {
     const host = ref.current;
-    if (!host) return;
-    let current = true;
-    const apply = () => {
-      const inner = host.shadowRoot?.querySelector('button');
-      if (!current || !inner) return;
+    const root = host?.shadowRoot;
+    const apply = (): boolean => {
+      const inner = root?.querySelector('button');
+      if (!inner) return false;
       if (disabled) inner.setAttribute('aria-disabled', 'true');
       else inner.removeAttribute('aria-disabled');
+      return true;
     };
-    if (typeof host.componentOnReady === 'function') void host.componentOnReady().then(apply);
-    else apply();
-    return () => {
-      current = false;
-    };
+    if (!root || apply()) return;
+    const observer = new MutationObserver(() => {
+      if (apply()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [disabled, loading]);
   if (loading) {
     return (
@@ -133,7 +146,8 @@ export function VRButton({
         onClick?.();
       }}
     >
-      {icon && <IonIcon slot="start" icon={icon} className="vr-button__icon" aria-hidden="true" />}
+      {icon &&
+        cloneElement(icon, { slot: 'start', className: 'vr-button__icon', 'aria-hidden': 'true' })}
       <span className="vr-button__label">{label}</span>
     </IonButton>
   );

@@ -7,6 +7,7 @@ import { NavigatorProvider } from './NavigatorProvider';
 import type { Navigator } from './Navigator';
 import { NavStack } from './NavStack';
 import { createRoute, type Route } from './Route';
+import type { StackEntry } from './StackEntry';
 import { useNavigator } from './useNavigator';
 
 class FakeController {
@@ -120,6 +121,50 @@ describe('NavStack and the navigator', () => {
       expect(h.controllers.get('first')!.closed).toBe(1);
     },
   );
+
+  it('draws the root page in the same pass as the stack, before the nav has loaded', () => {
+    setup(true);
+    // No waiting: the screen is there as soon as React has committed.
+    expect(screen.getByTestId('screen-first')).toBeInTheDocument();
+    expect(screen.getByTestId('screen-first').closest('.ion-page')?.parentElement?.tagName).toBe(
+      'ION-NAV',
+    );
+  });
+
+  it('a push asked for before the nav has loaded lands above the root page', async () => {
+    const { h } = setup(true);
+    const pending = h.navigator.root!.push(screenRoute(h, 'early'));
+    await screen.findByTestId('screen-early');
+    expect(screen.getByTestId('screen-first')).toBeInTheDocument();
+    expect(h.navigator.root?.depth).toBe(2);
+    backButton();
+    await expect(pending).resolves.toBeUndefined();
+    await waitFor(() => expect(h.controllers.get('early')!.closed).toBe(1));
+    expect(screen.getByTestId('screen-first')).toBeInTheDocument();
+    expect(h.controllers.get('first')!.closed).toBe(0);
+  });
+
+  it('a closed screen lets go of its route, so nothing that still holds the entry keeps its data', async () => {
+    const { h } = setup(true);
+    const kept: unknown[] = [];
+    const data = { rows: new Array(1000).fill('row') };
+    const route = createRoute<string>({
+      screenName: 'big_page',
+      render: () => <ScreenBody name={`big-${data.rows.length}`} />,
+    });
+    const pending = h.navigator.root!.push(route);
+    await screen.findByTestId('screen-big-1000');
+    kept.push(h.navigator.root!.top);
+    backButton();
+    await expect(pending).resolves.toBeUndefined();
+    const entry = kept[0] as StackEntry<unknown>;
+    expect(entry.isDisposed).toBe(true);
+    // What React may still hold (the entry, through the nav's previous list of pages) reaches
+    // neither the route nor its render closure.
+    expect(Object.values(entry)).not.toContain(route);
+    expect(Object.values(entry)).not.toContain(route.render);
+    expect(entry.render()).toBeNull();
+  });
 
   it('a popped screen hands its result to the opener and closes its controller once', async () => {
     const { h } = setup(true);

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { shortenCurrentSnackBar } from '../components/showSnackBar';
 import type { Route } from './Route';
 import { StackEntry, type StackEntryOwner } from './StackEntry';
@@ -51,18 +49,16 @@ export class NavStackHost implements StackEntryOwner {
   }
 
   /**
-   * The IonNav `root` component. The route is built when the nav first attaches its root page
-   * (outside React's render, so strict mode's double render cannot build it twice).
+   * The root page's entry, built from `build` the first time (outside React's render, so
+   * strict mode's double render cannot build it twice) and again only if it has gone.
    */
-  rootComponent(build: () => Route<unknown>): () => ReactElement {
-    return () => {
-      if (!this._rootEntry || this._rootEntry.isDisposed) {
-        this._rootEntry = new StackEntry(build(), this);
-        this._entries.unshift(this._rootEntry);
-        this._parent.stackChanged();
-      }
-      return this._rootEntry.component();
-    };
+  ensureRoot(build: () => Route<unknown>): StackEntry<unknown> {
+    if (!this._rootEntry || this._rootEntry.isDisposed) {
+      this._rootEntry = new StackEntry(build(), this);
+      this._entries.unshift(this._rootEntry);
+      this._parent.stackChanged();
+    }
+    return this._rootEntry;
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {

@@ -14,7 +14,10 @@ export interface StackEntryOwner {
 /**
  * One screen on a stack. It owns its route: the route is disposed exactly once, when the page
  * leaves the DOM, and the promise returned by the push settles then with the result the
- * screen closed with (undefined when it was closed by the back button or by sign-out).
+ * screen closed with (undefined when it was closed by the back button or by sign-out). A
+ * disposed entry lets go of its route: React keeps the last children it rendered (the nav's
+ * list of pages, in its previous props) until the stack renders again, and through them this
+ * entry; the route's render closure would keep the screen's controller and all its data.
  */
 export class StackEntry<R> {
   private _mounts = 0;
@@ -22,14 +25,16 @@ export class StackEntry<R> {
   private _shown = false;
   private _result: R | undefined;
   private _resolve!: (result: R | undefined) => void;
+  private _route: Route<R> | undefined;
   readonly result: Promise<R | undefined>;
   /** What ion-nav attaches. The nav calls it once per page; it must not build anything. */
   readonly component: () => ReactElement;
 
   constructor(
-    readonly route: Route<R>,
+    route: Route<R>,
     private readonly _owner: StackEntryOwner,
   ) {
+    this._route = route;
     this.result = new Promise((resolve) => (this._resolve = resolve));
     this.component = () => <StackEntryView entry={this as StackEntry<unknown>} />;
   }
@@ -51,7 +56,8 @@ export class StackEntry<R> {
   markShown(): void {
     if (this._shown || this._disposed) return;
     this._shown = true;
-    if (this.route.screenName) this._owner.reportScreen(this.route.screenName);
+    const screenName = this._route?.screenName;
+    if (screenName) this._owner.reportScreen(screenName);
   }
 
   attach(): void {
@@ -70,11 +76,18 @@ export class StackEntry<R> {
     }, 0);
   }
 
+  /** The screen, or nothing once the entry is disposed. */
+  render(): ReactElement | null {
+    return this._route ? this._route.render() : null;
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    const route = this._route;
+    this._route = undefined;
     try {
-      this.route.dispose();
+      route?.dispose();
     } finally {
       this._owner.entryGone(this as StackEntry<unknown>);
       this._resolve(this._result);
@@ -90,7 +103,7 @@ function StackEntryView({ entry }: { entry: StackEntry<unknown> }) {
   // A route may render a lazily loaded screen; the page stays empty until it has arrived.
   return (
     <StackEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>{entry.route.render()}</Suspense>
+      <Suspense fallback={null}>{entry.render()}</Suspense>
     </StackEntryContext.Provider>
   );
 }

@@ -35,6 +35,17 @@ export const addedEn = {
   // Units screen of a user without a unit
   units_page_no_units_hint:
     'You are not in any unit yet. Create one with “{patname}” in the menu, or ask an administrator to add you.',
+  // Codecard detail: sharing the link, and its line for users who may not see it
+  codecard_detail_page_share_action: 'Share',
+  codecard_detail_page_qr_action: 'QR code',
+  codecard_detail_page_qr_hide_action: 'Hide QR code',
+  codecard_detail_page_qr_label: "QR code of the codecard's address",
+  codecard_detail_page_url_withheld_label: 'Only users who handle codecards see the link',
+  // Locks that need a new battery
+  locks_page_low_battery_filter: 'Low battery',
+  locks_page_low_battery_empty: 'No lock of this unit needs a new battery',
+  units_page_low_battery_one: '1 lock needs a new battery',
+  units_page_low_battery_many: '{patname} locks need a new battery',
 } as const;
 
 export const addedSv: Record<keyof typeof addedEn, string> = {
@@ -69,4 +80,15 @@ export const addedSv: Record<keyof typeof addedEn, string> = {
   // Units screen of a user without a unit
   units_page_no_units_hint:
     'Du är inte med i någon enhet än. Skapa en med ”{patname}” i menyn, eller be en administratör att lägga till dig.',
+  // Codecard detail: sharing the link, and its line for users who may not see it
+  codecard_detail_page_share_action: 'Dela',
+  codecard_detail_page_qr_action: 'QR-kod',
+  codecard_detail_page_qr_hide_action: 'Dölj QR-kod',
+  codecard_detail_page_qr_label: 'QR-kod med kodkortets adress',
+  codecard_detail_page_url_withheld_label: 'Bara användare som hanterar kodkort ser länken',
+  // Locks that need a new battery
+  locks_page_low_battery_filter: 'Låg batterinivå',
+  locks_page_low_battery_empty: 'Inget lås i den här enheten behöver nytt batteri',
+  units_page_low_battery_one: '1 lås behöver nytt batteri',
+  units_page_low_battery_many: '{patname} lås behöver nytt batteri',
 };

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { simulatedPermissions } from '../../../platform/permissions/SimulatedPermissionHelper';
 import { lockSimulator } from '../../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../../test/lockTokenForTests';
 import { LockSimulatorPanel } from './LockSimulatorPanel';
 
 describe('LockSimulatorPanel', () => {

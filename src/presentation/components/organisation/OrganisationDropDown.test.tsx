@@ -6,7 +6,7 @@ import { Permissions } from '../../../data/models/permission/Permissions';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
 import { unit } from '../../../test/unitFixture';
-import { OrganisationStructureHelper } from '../../../utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../../../data/models/organisation/OrganisationStructureHelper';
 import { OrganisationDropDown } from './OrganisationDropDown';
 
 const TOP = unit(1, 'Top');

@@ -1,7 +1,7 @@
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
-import type { IndentedOrganisation } from '../../../utils/OrganisationStructureHelper';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import type { IndentedOrganisation } from '../../../data/models/organisation/OrganisationStructureHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { VRDropdownButton, type VRDropdownItem } from '../VRDropdownButton';
 import { VRText } from '../VRText';
 

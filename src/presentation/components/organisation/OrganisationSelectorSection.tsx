@@ -4,7 +4,7 @@ import type { OrganisationsCubit } from '../../../application/organisations/Orga
 import { useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { useShellControllers } from '../../pages/root/useShellControllers';
 import { VRButton } from '../VRButton';

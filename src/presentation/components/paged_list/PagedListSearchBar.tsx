@@ -27,7 +27,7 @@ export function PagedListSearchBar({ hint, onChanged, onCancel }: PagedListSearc
           <VRTextFieldWithoutController
             label={hint}
             onChange={onChanged}
-            fillColor={AppColors.white}
+            fillColor={AppColors.surface}
             textColor={AppColors.black}
             testId="paged-list-search-field"
           />

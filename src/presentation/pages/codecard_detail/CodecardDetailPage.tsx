@@ -1,21 +1,23 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
 import { paperPlane, pencil } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
 import { CodecardDetailsCubit } from '../../../application/codecard_detail/CodecardDetailsCubit';
+import { codecardShareContent } from '../../../application/codecard_detail/codecardShareContent';
 import { codecardAddress } from '../../../application/send_codecard/codecardAddress';
 import { Config } from '../../../core/config/Config';
 import { sl } from '../../../core/ServiceRegistry';
 import { useCubitFailures, useCubitState } from '../../../core/useCubit';
 import type { Codecard } from '../../../data/models/codecard/Codecard';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
-import { tr, trFill } from '../../../translations/tr';
+import { ShareService } from '../../../data/services/ShareService';
+import { currentLanguage, tr, trFill } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { DateTimeX } from '../../../utils/DateTimeX';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { FormAppBar } from '../../components/FormAppBar';
 import { PopupMenu } from '../../components/PopupMenu';
@@ -27,8 +29,10 @@ import { useShownRef } from '../../components/useShownRef';
 import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { SendCodecardPage } from '../send_codecard/SendCodecardPage';
+import { CodecardQrCode, type QrMaker } from './CodecardQrCode';
 import { HeaderAndInformationBody } from './HeaderAndInformationBody';
 import { UpdateCodecardPage } from './UpdateCodecardPage';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './codecardDetail.css';
 
@@ -39,6 +43,8 @@ export interface CodecardDetailPageProps {
   readonly copyText?: (text: string) => Promise<void>;
   /** Opens an address outside the app (tests); the platform launcher by default. */
   readonly openUrl?: (address: string, isShown: () => boolean) => Promise<unknown>;
+  /** Makes the QR code (tests); lean-qr, loaded when the code is first shown, by default. */
+  readonly makeQr?: QrMaker;
 }
 
 const copyWithClipboard = async (text: string) => Clipboard.write({ string: text });
@@ -66,12 +72,21 @@ function createdText({ createdBy, createdAt }: Codecard): string {
   return `${who}, ${at}`;
 }
 
+/**
+ * Whether the signed-in user handles the unit's codecards (creates or changes them): only they
+ * get a codecard's real id and link from the server, and may switch, copy, share or send it.
+ */
+function handlesCodecards(unit: Organisation): boolean {
+  return UserPermissionHelper.canCreateKeys(unit.id) || UserPermissionHelper.canEditKeys(unit.id);
+}
+
 /** One codecard of a unit: its locks, validity, state and address; editing and sending. */
 export function CodecardDetailPage({
   cubit,
   unit,
   copyText = copyWithClipboard,
   openUrl = openWithLauncher,
+  makeQr,
 }: CodecardDetailPageProps) {
   useLanguage();
   const navigator = useNavigator();
@@ -80,8 +95,20 @@ export function CodecardDetailPage({
   const edited = useRef(false);
   const shown = useShownRef();
   const [address] = useState(() => codecardAddress(sl().get(Config).domain, codecard.id));
+  const [qrShown, setQrShown] = useState(false);
+  // Asked at each draw, as the menu does: a refresh of the rights shows on the next one.
+  const allowed = handlesCodecards(unit);
 
   useCubitFailures(cubit, (text) => showSnackBar(text));
+
+  /** The action itself, or the "Restricted action" dialog for a user who may not do it. */
+  const guarded = (action: () => void) => () => {
+    if (!handlesCodecards(unit)) {
+      void noPermissionDialogBuilder();
+      return;
+    }
+    action();
+  };
 
   const toggle = () => {
     // A second tap while the first change runs is ignored.
@@ -98,6 +125,13 @@ export function CodecardDetailPage({
     }
     if (shown.current)
       showSnackBar(tr('codecard_detail_page_url_copied_snackbar_message'), SUCCESS_NOTICE);
+  };
+
+  // The share sheet with the message and the link; where there is none, what Copy does.
+  const share = async () => {
+    const content = codecardShareContent(cubit.state.codecard, address, currentLanguage());
+    const outcome = await sl().get(ShareService).share(content);
+    if (outcome === 'unavailable') await copy();
   };
 
   const send = () =>
@@ -174,25 +208,61 @@ export function CodecardDetailPage({
                     : tr('codecard_detail_page_activate_action')
                 }
                 loading={isLoading}
-                onClick={toggle}
+                onClick={guarded(toggle)}
                 testId="codecard-detail-toggle"
               />
             </div>
           </div>
-          <div className="vr-codecard-url">
-            <HeaderAndInformationBody
-              header={tr('codecard_detail_page_url_label')}
-              body={address}
-              isLink
-              onTap={() => void openUrl(address, () => shown.current)}
-              testId="codecard-detail-url"
+          <div className="vr-codecard-info vr-codecard-url" data-testid="codecard-detail-url">
+            <VRText
+              variant="bodyMedium"
+              color={AppColors.black}
+              text={tr('codecard_detail_page_url_label')}
             />
-            <VRButton
-              variant="outlined"
-              label={tr('codecard_detail_page_copy_action')}
-              onClick={() => void copy()}
-              testId="codecard-detail-copy"
-            />
+            {allowed ? (
+              <button
+                type="button"
+                className="vr-codecard-info__link"
+                data-testid="codecard-detail-url-value"
+                onClick={() => void openUrl(address, () => shown.current)}
+              >
+                {address}
+              </button>
+            ) : (
+              // The server gives such a user a stand-in id that opens no page: no link to it.
+              <VRText
+                variant="bodySmall"
+                color={AppColors.secondaryText}
+                className="vr-codecard-info__body"
+                text={tr('codecard_detail_page_url_withheld_label')}
+                testId="codecard-detail-url-value"
+              />
+            )}
+            <div className="vr-codecard-url__actions">
+              <VRButton
+                variant="outlined"
+                label={tr('codecard_detail_page_copy_action')}
+                onClick={guarded(() => void copy())}
+                testId="codecard-detail-copy"
+              />
+              <VRButton
+                variant="outlined"
+                label={tr('codecard_detail_page_share_action')}
+                onClick={guarded(() => void share())}
+                testId="codecard-detail-share"
+              />
+              <VRButton
+                variant="outlined"
+                label={
+                  qrShown
+                    ? tr('codecard_detail_page_qr_hide_action')
+                    : tr('codecard_detail_page_qr_action')
+                }
+                onClick={guarded(() => setQrShown((was) => !was))}
+                testId="codecard-detail-qr-toggle"
+              />
+            </div>
+            {allowed && qrShown && <CodecardQrCode text={address} makeQr={makeQr} />}
           </div>
           <HeaderAndInformationBody
             header={tr('codecard_detail_page_created_at_label')}
@@ -200,18 +270,23 @@ export function CodecardDetailPage({
             testId="codecard-detail-created"
           />
         </div>
-        <div slot="fixed" className="vr-codecard-send-slot">
-          <button
-            type="button"
-            className="vr-codecard-send ion-activatable"
-            data-testid="codecard-detail-send"
-            onClick={send}
-          >
-            <IonIcon icon={paperPlane} aria-hidden="true" />
-            <span>{tr('codecard_detail_page_send_action')}</span>
-          </button>
-        </div>
       </IonContent>
+      {/*
+        The send button floats at the lower right in a band of its own below the content, so
+        that it covers no line or button at any screen size; notices rise above it.
+      */}
+      <IonFooter className="vr-codecard-send-bar ion-no-border">
+        <button
+          type="button"
+          className="vr-codecard-send ion-activatable"
+          data-testid="codecard-detail-send"
+          data-main-action
+          onClick={guarded(send)}
+        >
+          <IonIcon icon={paperPlane} aria-hidden="true" />
+          <span>{tr('codecard_detail_page_send_action')}</span>
+        </button>
+      </IonFooter>
     </>
   );
 }
@@ -229,7 +304,7 @@ function CodecardMenu({ cubit, unit, onEdited }: CodecardMenuProps) {
 
   const edit = async () => {
     if (!canEdit) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const updated = await navigator.pushOverTabs(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AddCodecardCubit, lockInfoOf } from '../../../application/codecards/AddCodecardCubit';
@@ -7,9 +7,10 @@ import {
   FakeLockRepository,
   lock,
   unit,
-} from '../../../application/codecards/codecardsTestFixtures';
+} from '../../../test/codecardsTestFixtures';
 import { ApiResult } from '../../../core/ApiFailure';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
+import { Permissions, type PermissionField } from '../../../data/models/permission/Permissions';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
 import { clearSnackBars } from '../../components/showSnackBar';
@@ -46,9 +47,11 @@ const createButton = () => screen.getByTestId('add-codecard-create');
 const fieldText = (testId: string) =>
   (screen.getByTestId(testId).querySelector('input') as HTMLInputElement).value;
 
+let store: MemoryPreferencesStore;
+
 beforeEach(() => {
   pop.mockReset();
-  const store = new MemoryPreferencesStore();
+  store = new MemoryPreferencesStore();
   const registry = new ServiceRegistry('test');
   registry.registerFactory(SharedPreferencesService, () => new SharedPreferencesService(store));
   setServiceRegistry(registry);
@@ -59,6 +62,39 @@ afterEach(() => {
 });
 
 describe('AddCodecardPage', () => {
+  it.each<[string, PermissionField]>([
+    ['Keys Create', 'keysCreate'],
+    ['Keys Admin', 'keysAdmin'],
+  ])(
+    'as a %s holder of two sub-units, offers those units and marks the top unit "No permission"',
+    async (_, right) => {
+      // A codecard right and no unit right: the user may create codecards, not units.
+      await new SharedPreferencesService(store).setUserPermissions(
+        [UNITS[1], UNITS[2]].map((u) => ({
+          organisationId: u.id,
+          permissions: { ...Permissions.none(), [right]: true },
+        })),
+      );
+      const { cubit } = await openPage();
+      fireEvent.click(screen.getByTestId('add-codecard-unit-face'));
+      const options = await waitFor(() => {
+        const open = [...document.querySelectorAll('ion-popover')].find(
+          (popover) => (popover as HTMLElement & { isOpen?: boolean }).isOpen,
+        );
+        expect(open).toBeDefined();
+        return within(open as HTMLElement).getAllByRole('option', { hidden: true });
+      });
+      expect(options.map((o) => o.textContent)).toEqual([
+        'Top level (no parent)',
+        'Unit 1No permission',
+        'Unit 4',
+        'Unit 5',
+      ]);
+      await act(async () => fireEvent.click(options[3]));
+      expect(cubit.state.selectedOrganisation?.id).toBe(5);
+    },
+  );
+
   it('opens on the current hour with the slider at "1 h" and "Create" disabled', async () => {
     await openPage();
     expect(fieldText('add-codecard-from')).toBe('2026-05-14 14:00');

@@ -16,6 +16,7 @@ import type { Lock } from '../../../data/models/lock/Lock';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { AppColors } from '../../constants/AppColors';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
@@ -118,6 +119,8 @@ export function AddCodecardPage({
             selected={state.selectedOrganisation}
             noneValue={-1}
             onChanged={(unit) => cubit.setSelectedOrganisation(unit)}
+            // A codecard may be made where the server lets it be made: the codecard-creation right.
+            canChoose={UserPermissionHelper.canCreateKeys}
             testId="add-codecard-unit"
           />
           <VRTextFieldWithoutController

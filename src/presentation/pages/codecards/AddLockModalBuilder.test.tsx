@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { lock } from '../../../application/codecards/codecardsTestFixtures';
+import { lock } from '../../../test/codecardsTestFixtures';
 import { AddLockModalBuilder } from './AddLockModalBuilder';
 
 const LOCKS = [lock(4, 4, 'Hus A entrance'), lock(5, 4, 'Hus A laundry'), lock(16, 4, 'Storage')];

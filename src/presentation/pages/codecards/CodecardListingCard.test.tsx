@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { codecard } from '../../../application/codecards/codecardsTestFixtures';
+import { codecard } from '../../../test/codecardsTestFixtures';
 import { codecardCardFields } from './codecardCardFields';
 import { CodecardListingCard } from './CodecardListingCard';
 

@@ -10,7 +10,7 @@ import type { Codecard } from '../../../data/models/codecard/Codecard';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { TapToHideKeyboardPageWrapper } from '../../components/TapToHideKeyboardPageWrapper';
 import { VRAppBar } from '../../components/VRAppBar';
@@ -20,6 +20,7 @@ import { CodecardDetailPage } from '../codecard_detail/CodecardDetailPage';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AddCodecardPage } from './AddCodecardPage';
 import { CodecardList } from './CodecardList';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './codecards.css';
 
@@ -52,7 +53,7 @@ export function CodecardsPage({ cubit, allOrganisations }: CodecardsPageProps) {
 
   const createCodecard = async () => {
     if (!canCreateKeys) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const created = await navigator.pushOverTabs(

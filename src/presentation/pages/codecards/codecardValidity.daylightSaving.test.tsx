@@ -5,14 +5,14 @@ import { EditCodecardCubit } from '../../../application/codecard_detail/EditCode
 import {
   codecard,
   FakeCodecardRepository as FakeEditRepository,
-} from '../../../application/codecard_detail/codecardDetailTestFixtures';
+} from '../../../test/codecardDetailTestFixtures';
 import { AddCodecardCubit, lockInfoOf } from '../../../application/codecards/AddCodecardCubit';
 import {
   FakeCodecardRepository,
   FakeLockRepository,
   lock,
   unit,
-} from '../../../application/codecards/codecardsTestFixtures';
+} from '../../../test/codecardsTestFixtures';
 import { ApiResult } from '../../../core/ApiFailure';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';

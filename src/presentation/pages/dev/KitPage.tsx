@@ -25,7 +25,7 @@ import { useState, type ReactNode } from 'react';
 import { setLanguage } from '../../../translations/localisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
 import { AppExpansionPanelList } from '../../components/AppExpansionPanelList';
 import { CircularLoadingIndicator } from '../../components/CircularLoadingIndicator';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
@@ -194,7 +194,11 @@ export default function KitPage() {
                   testId="kit-button-loading"
                   onClick={() => setTaps((t) => ({ ...t, loading: t.loading + 1 }))}
                 />
-                <VRButton icon={card} label={tr('units_page_create_card_action')} height={48} />
+                <VRButton
+                  icon={<IonIcon icon={card} />}
+                  label={tr('units_page_create_card_action')}
+                  height={48}
+                />
               </div>
               <VRText
                 variant="bodySmall"

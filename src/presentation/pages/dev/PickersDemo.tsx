@@ -7,7 +7,7 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
-import { OrganisationStructureHelper } from '../../../utils/OrganisationStructureHelper';
+import { OrganisationStructureHelper } from '../../../data/models/organisation/OrganisationStructureHelper';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';
 import { OrganisationSelectorSection } from '../../components/organisation/OrganisationSelectorSection';
 import { VRText } from '../../components/VRText';

@@ -12,7 +12,7 @@ import { VosmarLockBridgeService } from '../../../data/services/VosmarLockBridge
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
 import { SimulatedPermissionHelper } from '../../../platform/permissions/SimulatedPermissionHelper';
 import { LockSimulator } from '../../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../../test/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../../platform/vosmarsdk/VosmarSdkPlugin';
 import type { ShellControllers } from '../root/ShellControllers';
 import { ShellControllersContext } from '../root/ShellControllersContext';

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Lock } from '../../../data/models/lock/Lock';
+import { AppColors } from '../../constants/AppColors';
 import { LockItem, type LockItemProps } from './LockItem';
 
 const LOCK: Lock = {
@@ -27,7 +28,8 @@ const ACTIVE = 'Key is active';
 const DEFAULT_FAILURE =
   'Oops. Cannot activate key. Make sure that the handle is in neutral position';
 
-const RED = 'rgb(209, 19, 19)';
+// The themed colours are CSS variables (light value as fallback), as the component sets them.
+const RED = AppColors.red;
 const GREY = 'rgb(97, 94, 91)';
 const FADED = 'rgba(0, 0, 0, 0.1)';
 
@@ -98,7 +100,7 @@ describe('LockItem', () => {
     [{ inProximity: false, isConnected: true }, true],
   ])('label is black only when near or busy (%o)', (props, black) => {
     const { label } = renderItem(props);
-    expect(label).toHaveStyle({ color: black ? 'rgb(0, 0, 0)' : FADED });
+    expect(label).toHaveStyle({ color: black ? AppColors.black : FADED });
   });
 
   it('shows the spinner over the key only while connecting', () => {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AddLockCubit } from '../../../application/locks/AddLockCubit';
-import { fakeLockRepository } from '../../../application/locks/locksTestFixtures';
+import { fakeLockRepository } from '../../../test/locksTestFixtures';
 import { AddSubOrganisationCubit } from '../../../application/sub_organisation/AddSubOrganisationCubit';
-import { FakeOrganizationRepository } from '../../../application/sub_organisation/subOrganisationTestFixtures';
+import { FakeOrganizationRepository } from '../../../test/subOrganisationTestFixtures';
 import { ApiResult } from '../../../core/ApiFailure';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
 import { Permissions, type PermissionField } from '../../../data/models/permission/Permissions';

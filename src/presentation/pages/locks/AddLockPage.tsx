@@ -7,7 +7,7 @@ import { useCubitState } from '../../../core/useCubit';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationDropDown } from '../../components/organisation/OrganisationDropDown';

@@ -17,6 +17,7 @@ function drawn(level: BatteryLife) {
       ? Number(charge.getAttribute('y')) + Number(charge.getAttribute('height'))
       : null,
     warning: container.querySelector('.vr-battery__warning'),
+    tone: container.querySelector<HTMLElement>('.vr-battery')!.dataset.tone,
     questionMark: container.querySelector('text'),
   };
 }
@@ -42,9 +43,9 @@ describe('BatteryIcon draws the level of the lock list', () => {
     const icon = drawn('empty');
     expect(icon.chargeHeight).toBe(0);
     expect(icon.warning).not.toBeNull();
-    expect(icon.warning!.querySelector('path')!.getAttribute('fill')?.toUpperCase()).toMatch(
-      /#D11313/,
-    );
+    // The triangle takes the icon's colour, which is red for an empty battery.
+    expect(icon.warning!.querySelector('path')!.getAttribute('fill')).toBe('currentColor');
+    expect(icon.tone).toBe('red');
     expect(screen.getByRole('img')).toHaveAccessibleName('Battery empty');
   });
 
@@ -53,5 +54,19 @@ describe('BatteryIcon draws the level of the lock list', () => {
     expect(icon.chargeHeight).toBe(0);
     expect(icon.questionMark?.textContent).toBe('?');
     expect(icon.warning).toBeNull();
+  });
+
+  it.each<[BatteryLife, string]>([
+    ['empty', 'red'],
+    ['almostEmpty', 'amber'],
+    ['low', 'amber'],
+    ['almostLow', 'amber'],
+    ['half', 'green'],
+    ['high', 'green'],
+    ['almostFull', 'green'],
+    ['full', 'green'],
+    ['unknown', 'unknown'],
+  ])('%s is coloured %s, not only shaped', (level, tone) => {
+    expect(drawn(level).tone).toBe(tone);
   });
 });

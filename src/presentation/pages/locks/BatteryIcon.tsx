@@ -1,5 +1,5 @@
+import { batteryTone } from '../../../application/locks/BatteryEstimate';
 import type { BatteryLife } from '../../../data/models/lock/BatteryLife';
-import { AppColors } from '../../constants/AppColors';
 
 /** Bars of charge out of seven, per level (Material's battery glyphs: 0 to 6 bars, or full). */
 const BARS: Record<Exclude<BatteryLife, 'unknown'>, number> = {
@@ -32,26 +32,33 @@ const BAR_HEIGHT = (INNER_BOTTOM - INNER_TOP) / 7;
 
 export interface BatteryIconProps {
   readonly level: BatteryLife;
-  readonly color?: string;
 }
 
 /**
  * The battery estimate of a lock list row: an upright battery filled by the level, a question
- * mark when unknown, and a red warning triangle beside an empty one.
+ * mark when unknown, and a red warning triangle beside an empty one. Its colour tells the level
+ * too (`data-tone`, coloured in locks.css for either theme): red when a new battery is needed,
+ * amber when low, green otherwise, grey when unknown.
  */
-export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryIconProps) {
+export function BatteryIcon({ level }: BatteryIconProps) {
   const bars = level === 'unknown' ? 0 : BARS[level];
   const fillTop = INNER_BOTTOM - bars * BAR_HEIGHT;
   return (
-    <span className="vr-battery" role="img" aria-label={LABELS[level]} data-level={level}>
+    <span
+      className="vr-battery"
+      role="img"
+      aria-label={LABELS[level]}
+      data-level={level}
+      data-tone={batteryTone(level)}
+    >
       {level === 'empty' && (
         <svg className="vr-battery__warning" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M1 21h22L12 2 1 21z" fill={AppColors.red} />
-          <path d="M11 10h2v5h-2zM11 16.5h2v2h-2z" fill={AppColors.white} />
+          <path className="vr-battery__warning-sign" d="M1 21h22L12 2 1 21z" fill="currentColor" />
+          <path d="M11 10h2v5h-2zM11 16.5h2v2h-2z" fill="#FFFFFF" />
         </svg>
       )}
       <svg className="vr-battery__body" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M9.5 2h5v2h-5z" fill={color} />
+        <path d="M9.5 2h5v2h-5z" fill="currentColor" />
         <rect
           x="6.75"
           y="4.75"
@@ -59,7 +66,7 @@ export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryI
           height="16.5"
           rx="1.5"
           fill="none"
-          stroke={color}
+          stroke="currentColor"
           strokeWidth="1.5"
         />
         {bars > 0 && (
@@ -70,7 +77,7 @@ export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryI
             width="7"
             height={INNER_BOTTOM - fillTop}
             rx={bars === 7 ? 0.5 : 0}
-            fill={color}
+            fill="currentColor"
           />
         )}
         {level === 'unknown' && (
@@ -81,7 +88,7 @@ export function BatteryIcon({ level, color = AppColors.secondaryText }: BatteryI
             fontSize="10"
             fontWeight="700"
             fontFamily="Inter, Roboto, sans-serif"
-            fill={color}
+            fill="currentColor"
           >
             ?
           </text>

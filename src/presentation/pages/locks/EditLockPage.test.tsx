@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { EditLockCubit } from '../../../application/locks/EditLockCubit';
-import { fakeLockRepository, lockOf } from '../../../application/locks/locksTestFixtures';
+import { fakeLockRepository, lockOf } from '../../../test/locksTestFixtures';
 import { AddSubOrganisationCubit } from '../../../application/sub_organisation/AddSubOrganisationCubit';
-import {
-  FakeOrganizationRepository,
-  unit,
-} from '../../../application/sub_organisation/subOrganisationTestFixtures';
+import { FakeOrganizationRepository, unit } from '../../../test/subOrganisationTestFixtures';
 import { ApiResult } from '../../../core/ApiFailure';
 import { ServiceRegistry, setServiceRegistry } from '../../../core/ServiceRegistry';
 import type { Lock } from '../../../data/models/lock/Lock';

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DetailsLockCubit } from '../../../application/locks/DetailsLockCubit';
 import { ApiFailure, ApiResult } from '../../../core/ApiFailure';
-import { fakeLockRepository, lockOf } from '../../../application/locks/locksTestFixtures';
+import { fakeLockRepository, lockOf } from '../../../test/locksTestFixtures';
 import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { VosmarLockBridgeService } from '../../../data/services/VosmarLockBridgeService';
 import { LockSimulator } from '../../../platform/vosmarsdk/LockSimulator';
-import { lockTokenForTests } from '../../../platform/vosmarsdk/lockTokenForTests';
+import { lockTokenForTests } from '../../../test/lockTokenForTests';
 import type { VosmarSdkPlugin } from '../../../platform/vosmarsdk/VosmarSdkPlugin';
 import { LockDetailPage } from './LockDetailPage';
 

@@ -12,7 +12,7 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import { fillPlaceholders, tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
 import { DateTimeX } from '../../../utils/DateTimeX';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
 import { FormAppBar } from '../../components/FormAppBar';
@@ -27,6 +27,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { LabelValueBlock } from '../users/LabelValueBlock';
 import { EditLockPage } from './EditLockPage';
 import { VRTimeZones } from './VRTimeZones';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import '../users/users.css';
 import './locks.css';
@@ -90,7 +91,7 @@ export function LockDetailPage({
 
   const edit = async () => {
     if (!canEditLocks) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     // The form starts from the lock as the server holds it now: a value changed elsewhere
@@ -111,7 +112,7 @@ export function LockDetailPage({
 
   const remove = async () => {
     if (!canCreateLocks) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     await showCustomDialogBox({

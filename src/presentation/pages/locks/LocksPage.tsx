@@ -3,12 +3,13 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { LocksListCubit } from '../../../application/locks/LocksListCubit';
 import type { LocksListState } from '../../../application/locks/LocksListState';
+import { LowBatteryCubit } from '../../../application/locks/LowBatteryCubit';
 import { sl } from '../../../core/ServiceRegistry';
 import type { Lock } from '../../../data/models/lock/Lock';
 import type { Organisation } from '../../../data/models/organisation/Organisation';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { PagedList, type PagedListSearch } from '../../components/paged_list/PagedList';
 import { VRAppBar } from '../../components/VRAppBar';
@@ -18,12 +19,16 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { AddLockPage } from './AddLockPage';
 import { LockDetailPage } from './LockDetailPage';
 import { LockListingCard } from './LockListingCard';
+import { LowBatteryFilter, LowBatteryList } from './LowBatteryLocks';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './locks.css';
 
 export interface LocksPageProps {
   readonly cubit: LocksListCubit;
   readonly unit: Organisation;
+  /** The locks that need a new battery, for the "Low battery" filter. */
+  readonly lowBattery: LowBatteryCubit;
 }
 
 const selectLocks = (state: LocksListState) => state.locksList;
@@ -54,18 +59,23 @@ function LocksList({
 }
 
 /** The locks registered to one unit, with search, registering a lock and opening one. */
-export function LocksPage({ cubit, unit }: LocksPageProps) {
+export function LocksPage({ cubit, unit, lowBattery }: LocksPageProps) {
   useLanguage();
   const navigator = useNavigator();
   const [searchOpen, setSearchOpen] = useState(false);
+  const [lowOnly, setLowOnly] = useState(false);
   const canCreateLocks = UserPermissionHelper.canCreateLocks(unit.id);
 
   const openLock = useCallback(
     async (lock: Lock) => {
       const changed = await navigator.pushOverTabs(LockDetailPage.routeWithParams(lock, unit));
-      if (changed === true) void cubit.fetchLocks(true);
+      if (changed === true) {
+        void cubit.fetchLocks(true);
+        // A new battery or a removal changes the filter's list too.
+        void lowBattery.load();
+      }
     },
-    [cubit, navigator, unit],
+    [cubit, lowBattery, navigator, unit],
   );
 
   const renderRow = useCallback(
@@ -79,11 +89,14 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
 
   const addLock = async () => {
     if (!canCreateLocks) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const registered = await navigator.pushOverTabs(AddLockPage.routeWithParams(unit));
-    if (registered === true) void cubit.fetchLocks(true);
+    if (registered === true) {
+      void cubit.fetchLocks(true);
+      void lowBattery.load();
+    }
   };
 
   const searchStrip = useMemo(
@@ -127,7 +140,17 @@ export function LocksPage({ cubit, unit }: LocksPageProps) {
           </>
         }
       />
-      <LocksList cubit={cubit} renderRow={renderRow} search={searchStrip} />
+      <LowBatteryFilter
+        cubit={lowBattery}
+        unitId={unit.id}
+        on={lowOnly}
+        onToggle={() => setLowOnly((was) => !was)}
+      />
+      {lowOnly ? (
+        <LowBatteryList cubit={lowBattery} unitId={unit.id} openLock={(l) => void openLock(l)} />
+      ) : (
+        <LocksList cubit={cubit} renderRow={renderRow} search={searchStrip} />
+      )}
     </>
   );
 }
@@ -136,9 +159,11 @@ LocksPage.routeWithParams = (unit: Organisation): Route => {
   const cubit = sl().get(LocksListCubit);
   cubit.setOrganization(unit);
   void cubit.fetchLocks(true);
+  const lowBattery = sl().get(LowBatteryCubit);
+  void lowBattery.load();
   return createRoute({
     screenName: 'locks_page',
-    owns: [cubit],
-    render: () => <LocksPage cubit={cubit} unit={unit} />,
+    owns: [cubit, lowBattery],
+    render: () => <LocksPage cubit={cubit} unit={unit} lowBattery={lowBattery} />,
   });
 };

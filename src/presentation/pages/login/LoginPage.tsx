@@ -7,7 +7,7 @@ import { sl } from '../../../core/ServiceRegistry';
 import { useCubitListener, useCubitState } from '../../../core/useCubit';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
 import { AppColors } from '../../constants/AppColors';
 import { TapToHideKeyboardPageWrapper } from '../../components/TapToHideKeyboardPageWrapper';
 import {

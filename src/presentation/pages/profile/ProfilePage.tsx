@@ -6,7 +6,7 @@ import { useCubitState } from '../../../core/useCubit';
 import { User } from '../../../data/models/user/User';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { AuthHelper } from '../../../utils/AuthHelper';
+import { AuthHelper } from '../../../data/services/AuthHelper';
 import { AppColors } from '../../constants/AppColors';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
 import { VRAppBar } from '../../components/VRAppBar';

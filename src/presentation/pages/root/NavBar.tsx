@@ -9,7 +9,7 @@ import { NavStack } from '../../navigation/NavStack';
 import type { Route } from '../../navigation/Route';
 import type { ShellTab } from './ShellControllers';
 import { useOnDemand, type OnDemand } from './onDemand';
-import { homeTab, profileTab, unitsTab } from './signedInModules';
+import { homeTab, profileTab, unitsTab } from './tabScreens';
 import { UpdateDialog } from './UpdateDialog';
 import { useShellControllers } from './useShellControllers';
 

@@ -4,7 +4,7 @@ import {
   FORCE_UPDATE_ANDROID_URL,
   RemoteConfigService,
 } from '../../../data/services/RemoteConfigService';
-import { launchUrlHelper } from '../../../utils/launchUrlHelper';
+import { launchUrlHelper } from '../../components/launchUrlHelper';
 
 /**
  * The alert of the update dialog (see UpdateDialog), in a module of its own: "Update" opens the

@@ -1,9 +1,10 @@
 import { sl } from '../../../core/ServiceRegistry';
 import { onDemand } from './onDemand';
+import { homeTab, profileTab, unitsTab } from './tabScreens';
 
 /**
- * The modules of the signed-in side, fetched on demand: the shell, and the root screen of each
- * tab. Each is fetched once, so preloading here and loading later share the fetch. The shell
+ * The shell of the signed-in side, fetched on demand (its tabs' screens are in tabScreens). Each
+ * module is fetched once, so preloading here and loading later share the fetch. The shell
  * arrives together with the registry's signed-in part, so every controller it and its screens
  * look up is registered before the shell is drawn.
  */
@@ -11,9 +12,6 @@ export const signedInShell = onDemand(async () => {
   const [shell] = await Promise.all([import('./SignedInShell'), sl().loadParts()]);
   return shell;
 });
-export const homeTab = onDemand(() => import('../home/HomePage'));
-export const unitsTab = onDemand(() => import('../units/UnitsPage'));
-export const profileTab = onDemand(() => import('../profile/ProfilePage'));
 
 /**
  * Fetches the shell and its tab screens ahead of need, all at once rather than one after the

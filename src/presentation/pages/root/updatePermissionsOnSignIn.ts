@@ -1,6 +1,6 @@
 import { sl } from '../../../core/ServiceRegistry';
 import type { User } from '../../../data/models/user/User';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 
 /**
  * Runs when the stored user becomes a signed-in user, before the shell shows: refreshes the

@@ -7,7 +7,7 @@ import {
   FakeMessageTemplateRepository,
   failed,
   smsLog,
-} from '../../../application/codecard_detail/codecardDetailTestFixtures';
+} from '../../../test/codecardDetailTestFixtures';
 import { LocalizationStringHelper } from '../../../application/send_codecard/LocalizationStringHelper';
 import { SendCodecardCubit } from '../../../application/send_codecard/SendCodecardCubit';
 import { ApiResult } from '../../../core/ApiFailure';

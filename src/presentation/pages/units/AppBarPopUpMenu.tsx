@@ -3,13 +3,14 @@ import { useRef, useState } from 'react';
 
 import type { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import { tr, trFill } from '../../../translations/tr';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { showCustomDialogBox } from '../../components/CustomDialogBox';
 import { PopupMenu } from '../../components/PopupMenu';
 import { PopupMenuField } from '../../components/PopupMenuField';
 import { useNavigator } from '../../navigation/useNavigator';
 import { UpdateSubOrganisationPage } from '../sub_organisation/UpdateSubOrganisationPage';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 export interface AppBarPopUpMenuProps {
   readonly cubit: OrganisationsCubit;
@@ -40,7 +41,7 @@ export function AppBarPopUpMenu({ cubit }: AppBarPopUpMenuProps) {
   const edit = async () => {
     const unit = cubit.state.selectedOrganization;
     if (!unit || !rights.canEdit) {
-      await UserPermissionHelper.noPermissionDialogBuilder(place.current);
+      await noPermissionDialogBuilder(place.current);
       return;
     }
     const fresh = await cubit.reloadCurrent();
@@ -52,7 +53,7 @@ export function AppBarPopUpMenu({ cubit }: AppBarPopUpMenuProps) {
   const remove = async () => {
     const unit = cubit.state.selectedOrganization;
     if (!unit || !rights.canRemove) {
-      await UserPermissionHelper.noPermissionDialogBuilder(place.current);
+      await noPermissionDialogBuilder(place.current);
       return;
     }
     await showCustomDialogBox({

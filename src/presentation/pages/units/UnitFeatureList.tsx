@@ -11,6 +11,7 @@ import { useShellControllers } from '../root/useShellControllers';
 import { CodecardsPage } from '../codecards/CodecardsPage';
 import { LocksPage } from '../locks/LocksPage';
 import { UsersPage } from '../users/UsersPage';
+import { LowBatteryCount } from './LowBatteryCount';
 import { useCurrentUnit } from './useCurrentUnit';
 
 import './units.css';
@@ -68,6 +69,7 @@ export function UnitFeatureList() {
         label={tr('unit_list_locks')}
         onClick={withUnit((u) => openLocks(navigator, u))}
         disabled={!unit}
+        detail={unit && <LowBatteryCount unit={unit} />}
         testId="unit-locks"
       />
       <ListButton

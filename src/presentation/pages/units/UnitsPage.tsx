@@ -1,6 +1,7 @@
 import {
   IonContent,
   IonFab,
+  IonIcon,
   IonMenu,
   IonRefresher,
   IonRefresherContent,
@@ -15,7 +16,7 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import type { UserOrganisationPermission } from '../../../data/models/permission/UserOrganisationPermission';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { OrganisationSelectorSection } from '../../components/organisation/OrganisationSelectorSection';
@@ -35,6 +36,7 @@ import { UnitFeatureList } from './UnitFeatureList';
 import { useCurrentUnit } from './useCurrentUnit';
 import { useStoredPermissions } from './useStoredPermissions';
 import { VRUnitAppBar } from './VRUnitAppBar';
+import { noCreatePermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './units.css';
 
@@ -130,7 +132,7 @@ const UnitsContent = memo(
 
     const createUnit = async () => {
       if (!unit || !canCreate) {
-        const topLevel = await UserPermissionHelper.noCreatePermissionDialogBuilder();
+        const topLevel = await noCreatePermissionDialogBuilder();
         if (topLevel !== true || !alive.current) return;
         await navigator.pushOverTabs(AddSubOrganisationPage.routeWithParams(null));
         void UserPermissionHelper.updatePermissions();
@@ -192,7 +194,7 @@ const UnitsContent = memo(
               <div className="vr-units__fab-shadow">
                 <VRButton
                   label={tr('units_page_create_card_action')}
-                  icon={card}
+                  icon={<IonIcon icon={card} />}
                   height={48}
                   onClick={() => openCodecardCreation(navigator, unit, cubit)}
                   testId="units-create-codecard"

@@ -9,7 +9,7 @@ import type { Organisation } from '../../../data/models/organisation/Organisatio
 import type { User } from '../../../data/models/user/User';
 import { tr } from '../../../translations/tr';
 import { useLanguage } from '../../../translations/useLanguage';
-import { UserPermissionEnum } from '../../../utils/UserPermissionEnum';
+import { UserPermissionEnum } from '../../../data/models/permission/UserPermissionEnum';
 import { AppColors } from '../../constants/AppColors';
 import { FormAppBar } from '../../components/FormAppBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';

@@ -4,7 +4,7 @@ import { checkmarkSharp } from 'ionicons/icons';
 import {
   UserPermissionEnumHelper,
   type UserPermissionEnum,
-} from '../../../utils/UserPermissionEnum';
+} from '../../../data/models/permission/UserPermissionEnum';
 import { VRText } from '../../components/VRText';
 
 export interface PermissionRowProps {

@@ -13,8 +13,8 @@ import { DateTimeX } from '../../../utils/DateTimeX';
 import {
   UserPermissionEnumHelper,
   type UserPermissionEnum,
-} from '../../../utils/UserPermissionEnum';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+} from '../../../data/models/permission/UserPermissionEnum';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { showPermissionDialog } from '../../components/permission/PermissionDialog';
 import { FormAppBar } from '../../components/FormAppBar';
@@ -25,6 +25,7 @@ import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { EditUserPage } from './EditUserPage';
 import { LabelValueBlock } from './LabelValueBlock';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './users.css';
 
@@ -130,7 +131,7 @@ function UserMenu({ cubit, user, unit, permissions, place, isShown }: UserMenuPr
 
   const edit = async () => {
     if (!(canEdit || canCreate)) {
-      await UserPermissionHelper.noPermissionDialogBuilder(place(), false);
+      await noPermissionDialogBuilder(place(), false);
       return;
     }
     const changed = await navigator.pushOverTabs(
@@ -144,7 +145,7 @@ function UserMenu({ cubit, user, unit, permissions, place, isShown }: UserMenuPr
 
   const remove = async () => {
     if (!(canRemove || canEdit || canCreate)) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const answer = await showPermissionDialog({

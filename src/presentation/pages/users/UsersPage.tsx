@@ -12,8 +12,8 @@ import { useLanguage } from '../../../translations/useLanguage';
 import {
   UserPermissionEnumHelper,
   type UserPermissionEnum,
-} from '../../../utils/UserPermissionEnum';
-import { UserPermissionHelper } from '../../../utils/UserPermissionHelper';
+} from '../../../data/models/permission/UserPermissionEnum';
+import { UserPermissionHelper } from '../../../domain/services/UserPermissionHelper';
 import { AppColors } from '../../constants/AppColors';
 import { ListingCard } from '../../components/ListingCard';
 import { PagedList, type PagedListSearch } from '../../components/paged_list/PagedList';
@@ -23,6 +23,7 @@ import { createRoute, type Route } from '../../navigation/Route';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AddUserPage } from './AddUserPage';
 import { UserDetailPage, UserDetailResult } from './UserDetailPage';
+import { noPermissionDialogBuilder } from '../../components/permission/permissionDialogs';
 
 import './users.css';
 
@@ -105,7 +106,7 @@ export function UsersPage({ cubit, unit, units }: UsersPageProps) {
 
   const addUser = async () => {
     if (!canAddUsers) {
-      await UserPermissionHelper.noPermissionDialogBuilder();
+      await noPermissionDialogBuilder();
       return;
     }
     const created = await navigator.pushOverTabs(AddUserPage.routeWithParams(units, unit));

@@ -1,22 +1,18 @@
-import { sl, type ServiceRegistry } from '../core/ServiceRegistry';
-import type { PermissionField } from '../data/models/permission/Permissions';
-import { Permissions } from '../data/models/permission/Permissions';
-import { UserOrganisationPermission } from '../data/models/permission/UserOrganisationPermission';
-import { User } from '../data/models/user/User';
-import { AnalyticsService } from '../data/services/AnalyticsService';
-import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
-import { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
-import { tr } from '../translations/tr';
+import { sl, type ServiceRegistry } from '../../core/ServiceRegistry';
+import type { PermissionField } from '../../data/models/permission/Permissions';
+import { Permissions } from '../../data/models/permission/Permissions';
+import { UserOrganisationPermission } from '../../data/models/permission/UserOrganisationPermission';
+import { User } from '../../data/models/user/User';
+import { AnalyticsService } from '../../data/services/AnalyticsService';
+import { SharedPreferencesService } from '../../data/services/SharedPreferencesService';
+import { IPermissionRepository } from '../repositories/IPermissionRepository';
 import {
   UserPermissionEnum as P,
   UserPermissionEnumHelper,
   type UserPermissionEnum,
-} from './UserPermissionEnum';
+} from '../../data/models/permission/UserPermissionEnum';
 
 type Check = (organisationId: number) => boolean;
-
-// Loaded on first use: the dialogs pull in Ionic's alert, which the checks do not need.
-const dialogs = () => import('../presentation/components/permission/PermissionDialog');
 
 // One preferences wrapper per registry: a drop-down asks once per listed unit.
 const preferencesOf = new WeakMap<ServiceRegistry, SharedPreferencesService>();
@@ -42,10 +38,6 @@ function anyOf(...kinds: UserPermissionEnum[]): Check {
     return entry !== undefined && fields.some((f) => entry.permissions[f]);
   };
 }
-
-const ROLE_OK = 'ok';
-const ROLE_CANCEL = 'no';
-const ROLE_CONFIRM = 'yes';
 
 /**
  * The signed-in user's rights per unit: building the list from the server, storing it, and
@@ -159,43 +151,4 @@ export class UserPermissionHelper {
     P.OrganisationAdmin,
     P.OrganisationRemove,
   );
-
-  /**
-   * "Restricted action" with one OK button. `place` is an element of the calling screen; with
-   * `useRootNavigator` false the dialog covers only that tab's screen, not the whole app.
-   * Completes when the dialog closes.
-   */
-  static async noPermissionDialogBuilder(
-    place?: Element | null,
-    useRootNavigator: boolean = true,
-  ): Promise<void> {
-    const { showPermissionDialog } = await dialogs();
-    await showPermissionDialog({
-      title: tr('no_permission_title'),
-      message: tr('no_permission_description'),
-      buttons: [{ text: tr('no_permission_action'), role: ROLE_OK }],
-      container: useRootNavigator ? null : place,
-      testId: 'no-permission-dialog',
-    });
-  }
-
-  /**
-   * "Restricted action" offering a top-level unit instead: true for OK, false for Cancel,
-   * undefined when closed by a tap outside (or the back button).
-   */
-  static async noCreatePermissionDialogBuilder(
-    _place?: Element | null,
-  ): Promise<boolean | undefined> {
-    const { showPermissionDialog } = await dialogs();
-    const role = await showPermissionDialog({
-      title: tr('no_create_org_permission_title'),
-      message: tr('no_create_org_permission_description'),
-      buttons: [
-        { text: tr('no_create_org_permission_cancel_action'), role: ROLE_CANCEL },
-        { text: tr('no_create_org_permission_confirm_action'), role: ROLE_CONFIRM },
-      ],
-      testId: 'no-create-permission-dialog',
-    });
-    return role === ROLE_CONFIRM ? true : role === ROLE_CANCEL ? false : undefined;
-  }
 }

@@ -1,13 +1,13 @@
 // Fixtures and fake repositories for the tests of the users controllers.
-import { ApiFailure, ApiResult } from '../../core/ApiFailure';
-import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { RemovePermissionDto } from '../../data/models/permission/RemovePermissionDto';
-import type { User } from '../../data/models/user/User';
-import type { OperationResult } from '../../data/services/GraphQLService';
-import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
-import type { IPermissionRepository } from '../../domain/repositories/IPermissionRepository';
-import type { IUserRepository } from '../../domain/repositories/IUserRepository';
-import { unit as namedUnit } from '../../test/unitFixture';
+import { ApiFailure, ApiResult } from '../core/ApiFailure';
+import type { Organisation } from '../data/models/organisation/Organisation';
+import type { RemovePermissionDto } from '../data/models/permission/RemovePermissionDto';
+import type { User } from '../data/models/user/User';
+import type { OperationResult } from '../data/services/GraphQLService';
+import type { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
+import type { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
+import type { IUserRepository } from '../domain/repositories/IUserRepository';
+import { unit as namedUnit } from './unitFixture';
 
 /** A top unit named "Unit <id>" unless named. */
 export const unit = (id: number, name = `Unit ${id}`): Organisation => namedUnit(id, name);
@@ -121,4 +121,4 @@ export class FakeOrganizationRepository implements IOrganizationRepository {
   }
 }
 
-export { record } from '../../test/cubitRecording';
+export { record } from './cubitRecording';

@@ -1,8 +1,8 @@
-import { sl } from '../core/ServiceRegistry';
-import { AnalyticsService } from '../data/services/AnalyticsService';
-import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
-import { SecureStorageConstants } from '../data/services/SecureStorageConstants';
-import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
+import { sl } from '../../core/ServiceRegistry';
+import { AnalyticsService } from './AnalyticsService';
+import { SecureStoragePreferences } from './SecureStoragePreferences';
+import { SecureStorageConstants } from './SecureStorageConstants';
+import { SharedPreferencesService } from './SharedPreferencesService';
 
 /** Sign-out. */
 export const AuthHelper = {

@@ -1,5 +1,5 @@
-import type { PermissionField } from '../data/models/permission/Permissions';
-import type { PermissionKindName } from '../data/models/permission/PermissionKindName';
+import type { PermissionField } from './Permissions';
+import type { PermissionKindName } from './PermissionKindName';
 
 /**
  * The permission kinds. The value of each member is its JSON name (the member name itself);

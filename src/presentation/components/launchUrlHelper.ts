@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform/isNative';
+import { isNativePlatform } from '../../platform/isNative';
 
 export interface LaunchUrlOptions {
   /** Whether the screen that asked is still shown; the failure dialog is skipped otherwise. */
@@ -21,7 +21,7 @@ export function parseLaunchableUrl(text: string): URL {
 
 // Fetched with Ionic's alert when an address first fails to open.
 async function showCouldNotOpenWebpageDialog(): Promise<void> {
-  const dialog = await import('../presentation/components/CouldNotOpenWebpageDialog');
+  const dialog = await import('./CouldNotOpenWebpageDialog');
   await dialog.showCouldNotOpenWebpageDialog();
 }
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import type { Organisation } from '../data/models/organisation/Organisation';
-import type { TreeNode } from '../data/models/organisation/TreeNode';
-import { unit } from '../test/unitFixture';
+import type { Organisation } from './Organisation';
+import type { TreeNode } from './TreeNode';
+import { unit } from '../../../test/unitFixture';
 import { OrganisationStructureHelper as H } from './OrganisationStructureHelper';
 
 /** The tree as nested names, which makes an expected shape easy to write. */

@@ -1,10 +1,10 @@
 // Fixtures and a fake repository for the tests of the unit form controllers.
-import { ApiResult } from '../../core/ApiFailure';
-import type { CreateOrUpdateOrganisationDto } from '../../data/models/organisation/CreateOrUpdateOrganisationDto';
-import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { OperationResult } from '../../data/services/GraphQLService';
-import type { IOrganizationRepository } from '../../domain/repositories/IOrganizationRepository';
-import { unit as namedUnit } from '../../test/unitFixture';
+import { ApiResult } from '../core/ApiFailure';
+import type { CreateOrUpdateOrganisationDto } from '../data/models/organisation/CreateOrUpdateOrganisationDto';
+import type { Organisation } from '../data/models/organisation/Organisation';
+import type { OperationResult } from '../data/services/GraphQLService';
+import type { IOrganizationRepository } from '../domain/repositories/IOrganizationRepository';
+import { unit as namedUnit } from './unitFixture';
 
 /** A unit named "Unit <id>" unless named; the parent comes before the name here. */
 export const unit = (id: number, parent: number | null = null, name = `Unit ${id}`): Organisation =>
@@ -15,7 +15,7 @@ export const withData = (data: Record<string, unknown> | null): OperationResult 
   errors: [],
 });
 
-export { record } from '../../test/cubitRecording';
+export { record } from './cubitRecording';
 
 export class FakeOrganizationRepository implements IOrganizationRepository {
   listAnswer: ApiResult<readonly Organisation[]> = ApiResult.right([]);

@@ -1,5 +1,5 @@
-import type { Config } from '../../core/config/Config';
-import { GraphQLService, type GraphQLAnswer } from '../services/GraphQLService';
+import type { Config } from '../core/config/Config';
+import { GraphQLService, type GraphQLAnswer } from '../data/services/GraphQLService';
 
 export interface SentOperation {
   readonly query: string;

@@ -1,12 +1,12 @@
 // Fixtures and fake repositories for the tests of the codecard controllers.
-import { ApiFailure, ApiResult } from '../../core/ApiFailure';
-import type { Codecard } from '../../data/models/codecard/Codecard';
-import type { CreateCodecardDto } from '../../data/models/codecard/CreateCodecardDto';
-import type { Lock } from '../../data/models/lock/Lock';
-import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
-import type { ILockRepository } from '../../domain/repositories/ILockRepository';
-import { unit as namedUnit } from '../../test/unitFixture';
+import { ApiFailure, ApiResult } from '../core/ApiFailure';
+import type { Codecard } from '../data/models/codecard/Codecard';
+import type { CreateCodecardDto } from '../data/models/codecard/CreateCodecardDto';
+import type { Lock } from '../data/models/lock/Lock';
+import type { Organisation } from '../data/models/organisation/Organisation';
+import type { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
+import type { ILockRepository } from '../domain/repositories/ILockRepository';
+import { unit as namedUnit } from './unitFixture';
 
 /** A unit named "Unit <id>" unless named; the parent comes before the name here. */
 export const unit = (
@@ -50,7 +50,7 @@ export const lock = (id: number, orgId: number | null, label = `Lock ${id}`): Lo
 
 export const failed = ApiResult.left(ApiFailure.unexpected('server down'));
 
-export { deferred, record } from '../../test/cubitRecording';
+export { deferred, record } from './cubitRecording';
 
 type Answer<T> = ApiResult<T> | Promise<ApiResult<T>>;
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiFailure, ApiResult } from '../core/ApiFailure';
-import { ServiceRegistry, setServiceRegistry } from '../core/ServiceRegistry';
-import type { PermissionOrganisationModel } from '../data/models/permission/PermissionOrganisationModel';
-import type { PermissionResponse } from '../data/models/permission/PermissionResponse';
-import { Permissions } from '../data/models/permission/Permissions';
-import type { UserOrganisationPermission } from '../data/models/permission/UserOrganisationPermission';
-import type { DioClient } from '../data/network/DioClient';
-import { fakeGraphQL } from '../data/repositories/fakeGraphQLTransport';
-import { PermissionRepository } from '../data/repositories/PermissionRepository';
-import { AnalyticsService } from '../data/services/AnalyticsService';
-import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
-import { IPermissionRepository } from '../domain/repositories/IPermissionRepository';
-import { MemoryPreferencesStore } from '../platform/PreferencesStore';
+import { ApiFailure, ApiResult } from '../../core/ApiFailure';
+import { ServiceRegistry, setServiceRegistry } from '../../core/ServiceRegistry';
+import type { PermissionOrganisationModel } from '../../data/models/permission/PermissionOrganisationModel';
+import type { PermissionResponse } from '../../data/models/permission/PermissionResponse';
+import { Permissions } from '../../data/models/permission/Permissions';
+import type { UserOrganisationPermission } from '../../data/models/permission/UserOrganisationPermission';
+import type { DioClient } from '../../data/network/DioClient';
+import { fakeGraphQL } from '../../test/fakeGraphQLTransport';
+import { PermissionRepository } from '../../data/repositories/PermissionRepository';
+import { AnalyticsService } from '../../data/services/AnalyticsService';
+import { SharedPreferencesService } from '../../data/services/SharedPreferencesService';
+import { IPermissionRepository } from '../repositories/IPermissionRepository';
+import { MemoryPreferencesStore } from '../../platform/PreferencesStore';
 import { UserPermissionHelper as H } from './UserPermissionHelper';
 
 const USER = { id: 7, name: 'Kim Keys', email: 'keys@demo.test', createdAt: null };

@@ -1,5 +1,5 @@
-import { Organisation } from '../data/models/organisation/Organisation';
-import type { TreeNode } from '../data/models/organisation/TreeNode';
+import { Organisation } from './Organisation';
+import type { TreeNode } from './TreeNode';
 
 /** One row of the indented listing: a unit and its depth (0 for a root). */
 export interface IndentedOrganisation {

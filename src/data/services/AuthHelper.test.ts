@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ServiceRegistry, setServiceRegistry } from '../core/ServiceRegistry';
-import { Permissions } from '../data/models/permission/Permissions';
-import { AnalyticsService } from '../data/services/AnalyticsService';
-import { LockTokenStore } from '../data/services/LockTokenStore';
-import { SecureStoragePreferences } from '../data/services/SecureStoragePreferences';
-import { SecureStorageConstants } from '../data/services/SecureStorageConstants';
-import { SharedPreferencesService } from '../data/services/SharedPreferencesService';
-import { MemoryPreferencesStore } from '../platform/PreferencesStore';
-import { MemorySecureStore } from '../platform/SecureStore';
+import { ServiceRegistry, setServiceRegistry } from '../../core/ServiceRegistry';
+import { Permissions } from '../models/permission/Permissions';
+import { AnalyticsService } from './AnalyticsService';
+import { LockTokenStore } from './LockTokenStore';
+import { SecureStoragePreferences } from './SecureStoragePreferences';
+import { SecureStorageConstants } from './SecureStorageConstants';
+import { SharedPreferencesService } from './SharedPreferencesService';
+import { MemoryPreferencesStore } from '../../platform/PreferencesStore';
+import { MemorySecureStore } from '../../platform/SecureStore';
 import { AuthHelper } from './AuthHelper';
 
 async function settle() {

@@ -1,15 +1,15 @@
 // Fixtures and a fake repository for the tests of the codecard detail, edit and send controllers.
-import { ApiFailure, ApiResult } from '../../core/ApiFailure';
-import type { Codecard } from '../../data/models/codecard/Codecard';
-import type { CodecardChanges } from '../../data/models/codecard/CodecardChanges';
-import type { MessageTemplate } from '../../data/models/message/MessageTemplate';
-import type { SendEmailDto } from '../../data/models/message/SendEmailDto';
-import type { SendSMSDto } from '../../data/models/message/SendSMSDto';
-import type { SMSLogResponse } from '../../data/models/message/SMSLogResponse';
-import type { Organisation } from '../../data/models/organisation/Organisation';
-import type { ICodecardRepository } from '../../domain/repositories/ICodecardRepository';
-import type { IMessageTemplateRepository } from '../../domain/repositories/IMessageTemplateRepository';
-import { unit as namedUnit } from '../../test/unitFixture';
+import { ApiFailure, ApiResult } from '../core/ApiFailure';
+import type { Codecard } from '../data/models/codecard/Codecard';
+import type { CodecardChanges } from '../data/models/codecard/CodecardChanges';
+import type { MessageTemplate } from '../data/models/message/MessageTemplate';
+import type { SendEmailDto } from '../data/models/message/SendEmailDto';
+import type { SendSMSDto } from '../data/models/message/SendSMSDto';
+import type { SMSLogResponse } from '../data/models/message/SMSLogResponse';
+import type { Organisation } from '../data/models/organisation/Organisation';
+import type { ICodecardRepository } from '../domain/repositories/ICodecardRepository';
+import type { IMessageTemplateRepository } from '../domain/repositories/IMessageTemplateRepository';
+import { unit as namedUnit } from './unitFixture';
 
 /** A top unit named "Unit <id>" unless named. */
 export const unit = (id: number, name = `Unit ${id}`): Organisation => namedUnit(id, name);
@@ -37,7 +37,7 @@ export const codecard = (changes: Partial<Codecard> = {}): Codecard => ({
 
 export const failed = (message = 'server down') => ApiResult.left(ApiFailure.unexpected(message));
 
-export { deferred, record } from '../../test/cubitRecording';
+export { deferred, record } from './cubitRecording';
 
 type Answer<T> = ApiResult<T> | Promise<ApiResult<T>>;
 

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 
-import { ApiResult } from '../../core/ApiFailure';
-import type { Lock } from '../../data/models/lock/Lock';
-import type { OperationResult } from '../../data/services/GraphQLService';
-import type { ILockRepository } from '../../domain/repositories/ILockRepository';
+import { ApiResult } from '../core/ApiFailure';
+import type { Lock } from '../data/models/lock/Lock';
+import type { OperationResult } from '../data/services/GraphQLService';
+import type { ILockRepository } from '../domain/repositories/ILockRepository';
 
 export function lockOf(id: number, changes: Partial<Lock> = {}): Lock {
   return {
@@ -38,4 +38,4 @@ export function fakeLockRepository() {
   } satisfies ILockRepository;
 }
 
-export { record as recordStates } from '../../test/cubitRecording';
+export { record as recordStates } from './cubitRecording';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { UserPermissionHelper } from './UserPermissionHelper';
+import { noPermissionDialogBuilder, noCreatePermissionDialogBuilder } from './permissionDialogs';
 
 async function openAlert(): Promise<HTMLElement> {
   let alert: HTMLElement | null = null;
@@ -29,7 +29,7 @@ afterEach(() => {
 describe('noPermissionDialogBuilder', () => {
   it('shows the restricted-action texts and completes when OK closes it', async () => {
     let done = false;
-    const shown = UserPermissionHelper.noPermissionDialogBuilder().then(() => (done = true));
+    const shown = noPermissionDialogBuilder().then(() => (done = true));
     const alert = await openAlert();
     expect(alert.textContent).toContain('Restricted action');
     expect(alert.textContent).toContain('You do not have permission to perform this action.');
@@ -52,7 +52,7 @@ describe('noPermissionDialogBuilder', () => {
     const place = document.createElement('span');
     area.appendChild(place);
     document.body.appendChild(area);
-    const shown = UserPermissionHelper.noPermissionDialogBuilder(place, useRoot);
+    const shown = noPermissionDialogBuilder(place, useRoot);
     const alert = await openAlert();
     expect(alert.style.bottom).toBe(bottom);
     button(alert, 'OK').click();
@@ -66,7 +66,7 @@ describe('noCreatePermissionDialogBuilder', () => {
     ['Cancel', false],
     ['OK', true],
   ])('%s closes it with %s', async (label, result) => {
-    const answer = UserPermissionHelper.noCreatePermissionDialogBuilder();
+    const answer = noCreatePermissionDialogBuilder();
     const alert = await openAlert();
     expect(alert.textContent).toContain(
       'You do not have permission to create a sub-organisation for this organisation, do you want to create a top level organisation?',
@@ -79,7 +79,7 @@ describe('noCreatePermissionDialogBuilder', () => {
   });
 
   it('gives nothing when dismissed by a tap outside', async () => {
-    const answer = UserPermissionHelper.noCreatePermissionDialogBuilder();
+    const answer = noCreatePermissionDialogBuilder();
     const alert = await openAlert();
     (alert.querySelector('ion-backdrop') as HTMLElement).dispatchEvent(
       new Event('ionBackdropTap', { bubbles: true }),
