@@ -24,6 +24,7 @@ import {
   ADD_PERMISSION_MUTATION,
   GET_PERMISSION_ORGANISATION_QUERY,
   GET_USER_PERMISSIONS_QUERY,
+  REMOVE_PERMISSION_MUTATION,
 } from '../../src/data/repositories/documents/PermissionDocuments';
 import { snapshot, sharedTestServer, unitInput } from './testServer';
 
@@ -95,6 +96,19 @@ const refused: Array<[string, string, string, () => Promise<Record<string, unkno
     'user01@demo.test',
     ADD_PERMISSION_MUTATION,
     async () => ({ organisation_id: 1, user_id: 6, type: 10 }),
+  ],
+  [
+    // Holding the kind is not enough: changing a user's permissions takes a unit right.
+    "withdrawing a colleague's Keys Create with Keys Create only",
+    'keys@demo.test',
+    REMOVE_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 4, user_id: 6, type: 41 }),
+  ],
+  [
+    'granting Keys Create with Keys Create only',
+    'keys@demo.test',
+    ADD_PERMISSION_MUTATION,
+    async () => ({ organisation_id: 4, user_id: 9, type: 41 }),
   ],
   [
     'granting an unknown permission code',
@@ -279,6 +293,57 @@ describe('what each demo account sees', () => {
         organisation: { id: 7, parent: null },
       },
     ]);
+  });
+
+  it("shows another user's permissions in the units the viewer can see, and only those", async () => {
+    // Demo User 01 holds Keys Create in Hus A, and gets Full Admin in a top unit of its own maker.
+    const maker = await server.session('norights@demo.test');
+    const own = await server.data(maker, CREATE_ORGANISATION_MUTATION, unit('Elsewhere', ''));
+    const elsewhere = own.CreateOrganisation.id;
+    await server.data(maker, ADD_USER_MUTATION, {
+      input: { name: '', email: 'user01@demo.test', organisation: elsewhere, language: 'sv' },
+    });
+    await server.data(maker, ADD_PERMISSION_MUTATION, {
+      organisation_id: elsewhere,
+      user_id: 6,
+      type: 10,
+    });
+    const held = async (email: string) =>
+      (
+        await server.data(await server.session(email), GET_USER_PERMISSIONS_QUERY, { user_id: 6 })
+      ).Permissions.map((p: { permission_type: number; organisation: { id: number } }) => [
+        p.permission_type,
+        p.organisation.id,
+      ]);
+
+    expect(await held('admin@demo.test')).toEqual([[41, 4]]);
+    expect(await held('norights@demo.test')).toEqual([[10, elsewhere]]);
+    expect(await held('user01@demo.test')).toEqual([
+      [41, 4],
+      [10, elsewhere],
+    ]);
+  });
+
+  it("gives one user's permissions in a unit when asked for the unit and the user", async () => {
+    const admin = await server.session('admin@demo.test');
+    const rows = async (variables: Record<string, number>) =>
+      (
+        await server.data(
+          admin,
+          `query ($unit: Int, $user: Int) { Permissions(organisation_id: $unit, user_id: $user) { permission_type user { id } } }`,
+          variables,
+        )
+      ).Permissions.map((p: { permission_type: number; user: { id: number } }) => [
+        p.user.id,
+        p.permission_type,
+      ]);
+    expect(await rows({ unit: 4 })).toEqual([
+      [2, 41],
+      [6, 41],
+      [7, 41],
+      [8, 41],
+    ]);
+    expect(await rows({ unit: 4, user: 7 })).toEqual([[7, 41]]);
   });
 
   it('lists only the locks of visible units', async () => {

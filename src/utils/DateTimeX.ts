@@ -28,7 +28,8 @@ function ago(n: number, unit: AgoUnit): string {
  * read in the phone's zone; a TZDate (from @date-fns/tz) carries its own, which the operations
  * marked "own zone" keep.
  */
-export const DateTimeX = {
+// Not `as const`: mutation testing leaves every `as` expression alone. `DateTimeX` is read-only.
+const dateTimeX = {
   /** "yyyy-MM-dd HH:mm" in local time. */
   toReadableDateTimeWithHoursAndMinutes(date: Date): string {
     return format(local(date), 'yyyy-MM-dd HH:mm');
@@ -103,4 +104,6 @@ export const DateTimeX = {
     const dot = iso.indexOf('.');
     return `${dot === -1 ? iso.replace(/Z$/, '') : iso.slice(0, dot)}Z`;
   },
-} as const;
+};
+
+export const DateTimeX: Readonly<typeof dateTimeX> = dateTimeX;

@@ -51,9 +51,10 @@ export function kindsIncluding(code: number): readonly number[] {
 
 /**
  * Which codes allow an action; the same groups that the app's screens check, so that what the
- * app offers is what the server accepts.
+ * app offers is what the server accepts. Written without `as const` so that mutation testing
+ * reaches the lists (it leaves every `as` expression alone); `Rights` below makes it read-only.
  */
-export const Rights = {
+const RIGHTS = {
   // The app asks for tokens only with these; "Open locks" alone shows the unit, and opens nothing.
   openLocks: [Code.FullAdmin, Code.OrganisationAdmin, Code.KeysAdmin, Code.KeysCreate],
   createKeys: [Code.FullAdmin, Code.KeysAdmin, Code.KeysCreate],
@@ -79,6 +80,8 @@ export const Rights = {
     Code.OrganisationUpdate,
     Code.OrganisationRemove,
   ],
-} as const satisfies Record<string, readonly number[]>;
+} satisfies Record<string, readonly number[]>;
 
-export type Right = keyof typeof Rights;
+export type Right = keyof typeof RIGHTS;
+
+export const Rights: { readonly [R in Right]: readonly number[] } = RIGHTS;

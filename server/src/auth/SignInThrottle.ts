@@ -7,7 +7,7 @@ export interface ThrottleLimits {
 }
 
 // Keys come from what callers type: past this many, the oldest are forgotten first.
-const MAX_KEYS = 100_000;
+export const MAX_KEYS = 100_000;
 
 /**
  * Counts failed sign-ins per account and per address over a sliding window. An attempt is
@@ -25,7 +25,7 @@ export class SignInThrottle {
   /** Starts an attempt; undefined when the account or the address must wait. */
   begin(email: string, address: string): Attempt | undefined {
     const now = this.clock();
-    const keys = [accountKey(email), `address:${address}`] as const;
+    const keys: readonly [string, string] = [accountKey(email), `address:${address}`];
     const recent = keys.map((key) => this.recent(key, now));
     if (recent[0].length >= this.limits.perAccount || recent[1].length >= this.limits.perAddress) {
       return undefined;

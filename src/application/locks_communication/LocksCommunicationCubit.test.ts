@@ -184,7 +184,12 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     seen.push(status(FRONT));
 
     expect(seen).toEqual(['ready', 'activating', 'active', 'activating', 'ready']);
-    expect(cubit.state.connectedLock).toBeNull();
+    expect(cubit.state).toMatchObject({
+      connectedLock: null,
+      isConnectingId: null,
+      isDisconnecting: false,
+      hasError: false,
+    });
     expect(calls('unlock')).toEqual([{ method: 'unlock', argument: ['aa01'] }]);
     expect(calls('lock')).toEqual([{ method: 'lock', argument: ['aa01'] }]);
     expect(pulses).toBe(1);
@@ -205,6 +210,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(cubit.state).toMatchObject({
       errorLockId: 'aa01',
       isConnectingId: null,
+      isDisconnecting: false,
       hasError: true,
       errorMessage: message,
       connectedLock: null,
@@ -336,6 +342,13 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(cubit.state).toBe(before);
   });
 
+  it('ignores a disappearance of a lock that is not among the locks', async () => {
+    await scanWithInRange(FRONT);
+    const before = cubit.state;
+    await bridge.handleMethodCall('lockDisappeared', 'ffff');
+    expect(cubit.state).toBe(before);
+  });
+
   it('sends nothing on "getTimeSuccessful" before any unlock, and uploads no clock shift', async () => {
     await cubit.startScanForLocks();
 
@@ -345,6 +358,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
 
     expect(calls('setDateTime')).toEqual([]);
     expect(store.added).toEqual([]);
+    expect(reports.errors).toEqual([]);
   });
 
   it("sets the lock's clock to the phone's and records the shift and the opening time", async () => {
@@ -684,6 +698,7 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(calls('startDeviceScan')).toEqual([]);
     expect(cubit.state).toMatchObject({
       isScanning: false,
+      isStartingScan: false,
       isPermissionGranted: true,
       isBluetoothEnabled: true,
       locks: [FRONT, BACK, GARAGE],
@@ -795,6 +810,8 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(status(FRONT)).toBe('active');
     expect(cubit.state).toMatchObject({
       errorLockId: 'aa01',
+      isConnectingId: null,
+      isDisconnecting: false,
       hasError: true,
       connectedLock: FRONT,
     });
@@ -840,6 +857,25 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     expect(phone.snapshot().settingsOpened).toBe(1);
   });
 
+  it('scans with the locks from the server when what the phone holds cannot be read', async () => {
+    await cubit.close();
+    cubit = new LocksCommunicationCubit(bridge, locks, tokens, {
+      permissions: phone,
+      storedLocks: {
+        call: async () => {
+          throw new Error('unreadable');
+        },
+      },
+      logs: new LogsService(store, async () => ({ model: 'Pixel 8', osVersion: '14' })),
+      debugLog: () => undefined,
+    });
+
+    await cubit.startScanForLocks();
+
+    expect(cubit.state).toMatchObject({ isScanning: true, locks: [FRONT, BACK, GARAGE] });
+    expect(calls('startDeviceScan')).toHaveLength(1);
+  });
+
   describe('on a network that never answers', () => {
     const never = <T>() => new Promise<T>(() => undefined);
 
@@ -875,12 +911,26 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
     });
 
     it.each([
-      ['other tokens', () => [tokenOf(FRONT), tokenOf(BACK)], 2],
-      ['the same tokens', () => [tokenOf(FRONT)], 1],
+      ['other tokens', 2, [tokenOf(FRONT)], () => [tokenOf(FRONT), tokenOf(BACK)]],
+      ['the same tokens', 1, [tokenOf(FRONT)], () => [tokenOf(FRONT)]],
+      [
+        'the same tokens in another order',
+        1,
+        [tokenOf(FRONT), tokenOf(BACK)],
+        () => [tokenOf(BACK), tokenOf(FRONT)],
+      ],
+      // A lock whose right was withdrawn must not stay openable until the next scan.
+      ['fewer tokens', 2, [tokenOf(FRONT), tokenOf(BACK)], () => [tokenOf(FRONT)]],
+      [
+        'a new token for one of the locks',
+        2,
+        [tokenOf(FRONT), tokenOf(BACK, 'old')],
+        () => [tokenOf(FRONT), tokenOf(BACK)],
+      ],
     ])(
       'a late refresh that brings %s starts the scan %i time(s) in all',
-      async (_, answer, scans) => {
-        onPhone = { locks: [FRONT, BACK], tokens: [tokenOf(FRONT)] };
+      async (_, scans, onPhoneTokens, answer) => {
+        onPhone = { locks: [FRONT, BACK], tokens: onPhoneTokens };
         let answerLocks!: (result: ApiResult<readonly Lock[]>) => void;
         locks.call = () => new Promise((resolve) => (answerLocks = resolve));
         tokens.answers = [ApiResult.right(answer())];
@@ -889,7 +939,12 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
         answerLocks(ApiResult.right([FRONT, BACK, GARAGE]));
         await settle(100);
         expect(calls('startDeviceScan')).toHaveLength(scans);
-        expect(calls('startDeviceScan').at(-1)?.argument).toEqual(answer().map((t) => t.token));
+        const scanned = calls('startDeviceScan').at(-1)?.argument as string[];
+        expect([...scanned].sort()).toEqual(
+          answer()
+            .map((t) => t.token)
+            .sort(),
+        );
         expect(cubit.state.lockTokens).toEqual(answer());
       },
     );
@@ -991,6 +1046,38 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       );
     });
 
+    it('gives a lock tapped again soon after it answered the full wait for its new answer', async () => {
+      await scanWithInRange(FRONT);
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS / 2);
+      expect(status(FRONT)).toBe('active');
+
+      simulator.delayNextAnswer('lockDisconnected', LOCK_ANSWER_TIMEOUT_MS / 2 + 100);
+      cubit.lock(FRONT);
+      // Past the bound of the first request, within the bound of the second.
+      await settle(LOCK_ANSWER_TIMEOUT_MS / 2 + 50);
+      expect(status(FRONT)).toBe('activating');
+      await settle(200);
+
+      expect(status(FRONT)).toBe('ready');
+      expect(cubit.state).toMatchObject({ errorLockId: null, hasError: false });
+    });
+
+    it('shows the default failure text after a timeout, not the text of an earlier failure', async () => {
+      await scanWithInRange(FRONT);
+      simulator.failNextConnect('Unexpected disconnection.');
+      cubit.unlock(FRONT);
+      await settle();
+      expect(cubit.state.errorMessage).toBe('Activation failed - Please try again');
+
+      simulator.dropNextAnswer('lockConnected');
+      cubit.unlock(FRONT);
+      await settle(LOCK_ANSWER_TIMEOUT_MS);
+
+      expect(status(FRONT)).toBe('failed');
+      expect(cubit.state.errorMessage).toBeNull();
+    });
+
     it('a lock answering after the bound still shows as active', async () => {
       await scanWithInRange(FRONT);
       simulator.delayNextAnswer('lockConnected', LOCK_ANSWER_TIMEOUT_MS + 1000);
@@ -999,6 +1086,120 @@ describe('LocksCommunicationCubit against the lock simulator', () => {
       expect(status(FRONT)).toBe('failed');
       await settle(1000);
       expect(status(FRONT)).toBe('active');
+    });
+  });
+
+  describe('two locks, with reports arriving out of order', () => {
+    beforeEach(async () => {
+      await scanWithInRange(FRONT, BACK);
+    });
+
+    it('shows the lock that is active after a refresh, not the first of the list', async () => {
+      cubit.unlock(BACK);
+      await settle();
+      const renamed = { ...BACK, label: 'Back door (new)' };
+      locks.answers = [ApiResult.right([FRONT, renamed, GARAGE])];
+
+      await cubit.getLocksWithRefreshedTokens();
+
+      expect(cubit.state.connectedLock).toEqual(renamed);
+      expect(status(renamed)).toBe('active');
+      expect(status(FRONT)).toBe('ready');
+    });
+
+    it("keeps the active lock when another lock's disconnect is reported", async () => {
+      cubit.unlock(FRONT);
+      await settle();
+
+      await bridge.handleMethodCall('lockDisconnected', BACK.lockId);
+
+      expect(cubit.state.connectedLock).toEqual(FRONT);
+      expect(status(FRONT)).toBe('active');
+      expect(status(BACK)).toBe('ready');
+    });
+
+    it.each(['lockConnected', 'lockDisconnected'])(
+      'keeps one lock Activating when a late %s of the other lock arrives',
+      async (report) => {
+        cubit.unlock(FRONT);
+        await settle();
+        cubit.lock(FRONT);
+        await settle();
+        simulator.delayNextAnswer('lockConnected', 5000);
+        cubit.unlock(BACK);
+        expect(status(BACK)).toBe('activating');
+
+        await bridge.handleMethodCall(report, FRONT.lockId);
+
+        expect(cubit.state.isConnectingId).toBe(BACK.lockId);
+        expect(status(BACK)).toBe('activating');
+        await settle(6000);
+        expect(status(BACK)).toBe('active');
+        expect(cubit.state.isConnectingId).toBeNull();
+      },
+    );
+
+    it("keeps waiting for the answer of the lock it asked when another lock's report arrives", async () => {
+      simulator.dropNextAnswer('lockConnected');
+      cubit.unlock(BACK);
+      await settle(100);
+
+      await bridge.handleMethodCall('lockDisconnected', FRONT.lockId);
+      await settle(LOCK_ANSWER_TIMEOUT_MS);
+
+      expect(status(BACK)).toBe('failed');
+      expect(cubit.state.isConnectingId).toBeNull();
+    });
+
+    it("keeps a disconnect under way when another lock's disconnect is reported", async () => {
+      cubit.unlock(FRONT);
+      await settle();
+      simulator.delayNextAnswer('lockDisconnected', 5000);
+      cubit.lock(FRONT);
+
+      await bridge.handleMethodCall('lockDisconnected', BACK.lockId);
+
+      expect(cubit.state).toMatchObject({ isConnectingId: FRONT.lockId, isDisconnecting: true });
+      await settle(6000);
+      expect(status(FRONT)).toBe('ready');
+    });
+
+    it('ignores a tap to deactivate another lock while one is activating', async () => {
+      cubit.unlock(FRONT);
+      cubit.lock(BACK);
+      expect(status(FRONT)).toBe('activating');
+      await settle();
+
+      expect(calls('lock')).toEqual([]);
+      expect(status(FRONT)).toBe('active');
+    });
+
+    it('records no opening and sets no clock for a connect report that nobody asked for', async () => {
+      await bridge.handleMethodCall('lockConnected', BACK.lockId);
+      await bridge.handleMethodCall('getTimeSuccessful', 1714557000);
+      await settle();
+
+      expect(status(BACK)).toBe('active');
+      expect(store.added.filter((d) => d.collection === 'LockOpenings')).toEqual([]);
+      expect(calls('setDateTime')).toEqual([]);
+      expect(reports.errors).toEqual([]);
+    });
+
+    it('connects the active lock again on a tap to activate it, without closing it first', async () => {
+      cubit.unlock(FRONT);
+      await settle();
+
+      cubit.unlock(FRONT);
+      expect(status(FRONT)).toBe('activating');
+      await settle();
+
+      expect(calls('lock')).toEqual([]);
+      expect(calls('unlock')).toEqual([
+        { method: 'unlock', argument: ['aa01'] },
+        { method: 'unlock', argument: ['aa01'] },
+      ]);
+      expect(status(FRONT)).toBe('active');
+      expect(status(BACK)).toBe('ready');
     });
   });
 

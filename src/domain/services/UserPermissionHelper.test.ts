@@ -195,6 +195,15 @@ describe('UserPermissionHelper.getPermissions', () => {
     expect(await H.getPermissions(repository as unknown as IPermissionRepository, 7)).toEqual([]);
   });
 
+  it('gives nothing when every per-code query fails: no answer is not an answer of no units', async () => {
+    repository.rows = ApiResult.right([row(10), row(41)]);
+    repository.units.set(10, fail);
+    repository.units.set(41, fail);
+    expect(
+      await H.getPermissions(repository as unknown as IPermissionRepository, 7),
+    ).toBeUndefined();
+  });
+
   it('drops only the code whose query failed', async () => {
     repository.rows = ApiResult.right([row(20), row(41)]);
     repository.units.set(20, fail);
@@ -226,9 +235,22 @@ describe('UserPermissionHelper.updatePermissions', () => {
     expect(passed(5)).toEqual(['canOpenLocks', 'canCreateKeys']);
   });
 
-  it('leaves the stored list alone when the first query fails', async () => {
+  it('leaves the stored list alone when the first query fails, and reports no fault', async () => {
+    const recordError = vi.fn(async () => {});
+    AnalyticsService.useBackend({ setScreen: async () => {}, recordError });
     await grantInUnit5(10);
     repository.rows = fail;
+    await H.updatePermissions();
+    expect(store.values.get('user_permissions')).toBe(fullAdminIn5);
+    expect(passed(5)).toHaveLength(9);
+    // A server that cannot be reached is no fault of the app.
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stored list when every per-code query fails', async () => {
+    await grantInUnit5(10);
+    repository.rows = ApiResult.right([row(10)]);
+    repository.units.set(10, fail);
     await H.updatePermissions();
     expect(store.values.get('user_permissions')).toBe(fullAdminIn5);
     expect(passed(5)).toHaveLength(9);

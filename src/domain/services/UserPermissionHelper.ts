@@ -48,8 +48,9 @@ export class UserPermissionHelper {
 
   /**
    * The user's per-unit list: the user's permission codes, then for each code the units where
-   * the signed-in user holds it. Undefined when the first query fails; a failed per-code query
-   * only drops that code.
+   * the signed-in user holds it. Undefined when the first query fails, and when every per-code
+   * query fails (a list of no units would take every right away until the next refresh); a
+   * failed per-code query only drops that code.
    */
   static async getPermissions(
     repository: IPermissionRepository,
@@ -62,6 +63,7 @@ export class UserPermissionHelper {
     const answers = await Promise.all(
       codes.map((code) => repository.getPermissionOrganisation(code)),
     );
+    if (answers.length > 0 && answers.every((answer) => answer.isLeft)) return undefined;
 
     const result: UserOrganisationPermission[] = [];
     const positionById = new Map<number, number>();

@@ -45,6 +45,17 @@ describe('OrganisationStructureHelper.generateOrgStructure', () => {
     ]);
   });
 
+  it.each([
+    ['"Hus" first', ['Hus', 'hus', 'HUS']],
+    ['"hus" first', ['hus', 'HUS', 'Hus']],
+  ])('keeps units whose names differ only in case in list order, %s', (_, names) => {
+    const root = unit(1, 'root');
+    const children = names.map((name, i) => unit(10 + i, name, 1));
+    const tops = names.map((name, i) => unit(20 + i, name));
+    const tree = H.generateOrgStructure([...tops, root, ...children, unit(9, 'a', 1)]);
+    expect(shape(tree)).toEqual([...names, ['root', ['a', ...names]]]);
+  });
+
   it('keeps a top unit before an orphan of the same name', () => {
     const orphan = unit(1, 'same', 50);
     const top = unit(2, 'Same');
@@ -131,6 +142,25 @@ describe('ids of any size', () => {
     const units = build(id);
     expect(names(H.generateOrgStructure(units))).toEqual(expected.tree);
     expect(listing(units)).toEqual(expected.listing);
+  });
+});
+
+describe('a parent that is not in the list', () => {
+  // Small ids are looked up in a table of about four times the list's length: a parent id
+  // beyond the table, below zero or not whole must still be found missing.
+  it.each([
+    ['far beyond the table', 5_000_000],
+    ['just past the table', 4 * 3 + 1024],
+    ['below zero', -1],
+    ['not a whole number', 1.5],
+  ])('makes its unit an orphan when its id is %s', (_, parentId) => {
+    const units = [unit(1, 'root'), unit(2, 'child', 1), unit(3, 'orphan', parentId)];
+    expect(shape(H.generateOrgStructure(units))).toEqual(['orphan', ['root', ['child']]]);
+    expect(listing(units)).toEqual([
+      ['root', 0],
+      ['child', 1],
+      ['orphan', 0],
+    ]);
   });
 });
 

@@ -161,8 +161,11 @@ function info(kind: UserPermissionEnum) {
   return found;
 }
 
-/** The conversions of a permission kind. */
-export const UserPermissionEnumHelper = {
+/**
+ * The conversions of a permission kind. Not `as const`, which mutation testing would leave
+ * alone; `UserPermissionEnumHelper` below is the read-only form.
+ */
+const helper = {
   /** Every kind, in declaration order. */
   values: KINDS.map((k) => k.kind) as readonly UserPermissionEnum[],
 
@@ -209,4 +212,6 @@ export const UserPermissionEnumHelper = {
   labels(kinds: readonly UserPermissionEnum[]): string {
     return kinds.map((k) => tr(info(k).labelKey)).join(', ');
   },
-} as const;
+};
+
+export const UserPermissionEnumHelper: Readonly<typeof helper> = helper;

@@ -43,6 +43,7 @@ describe('noPermissionDialogBuilder', () => {
   it.each([
     ['in a tab, not on the root stack', 'ion-tab', false, '56px'],
     ['in a tab, on the root stack', 'ion-tab', true, ''],
+    ['in a tab, on the root stack unless told otherwise', 'ion-tab', undefined, ''],
     ['over the tabs, not on the root stack', 'div', false, ''],
   ])('opened from a screen %s', async (_, holder, useRoot, bottom) => {
     const area = document.createElement(holder);
