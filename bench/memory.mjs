@@ -16,17 +16,16 @@
 //   node bench/memory.mjs [--rows 5000] [--cycles 200]
 //   BASE=HEAD~1 node bench/memory.mjs
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { buildPage, checkout, PAGES } from './firstLoad.mjs';
+import { freePort, serve, waitFor } from './serving.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -38,48 +37,6 @@ const WARM_UP = 5;
 const BASE = process.env.BASE;
 const UNIT = 'Centrum Hus A';
 const LAST_ROW = `Bench card ${ROWS}`;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function serve(outDir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createHttpServer((req, res) => {
-    let path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (path === '/' || path === '/index.html') path = PAGES.app;
-    try {
-      const body = readFileSync(join(outDir, path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
-    ),
-  );
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 function startServer(port, databaseFile, origins) {
   return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -293,8 +250,8 @@ const baseDir = join(work, 'base');
 const baseRoot = BASE ? checkout(BASE) : undefined;
 await buildPage('app', appDir);
 if (BASE) await buildPage('app', baseDir, baseRoot);
-const app = await serve(appDir);
-const base = BASE ? await serve(baseDir) : undefined;
+const app = await serve(appDir, PAGES.app);
+const base = BASE ? await serve(baseDir, PAGES.app) : undefined;
 const origins = [app.url, base?.url].filter(Boolean);
 
 // The first start seeds the database; the rows go in while no server holds it.
