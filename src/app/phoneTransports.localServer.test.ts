@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startServer, type StartedServer } from '../../server/src/app';
 import type { ApiResult } from '../core/ApiFailure';
-import type { Config } from '../core/config/Config';
 import { DioClient } from '../data/network/DioClient';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { GET_USER_QUERY } from '../data/repositories/documents/AuthDocuments';
@@ -12,6 +11,7 @@ import { SecureStorageConstants } from '../data/services/SecureStorageConstants'
 import { nativeHttpStandIn } from '../test/nativeHttpStandIn';
 import { phoneAccountTransport } from './accountTransport';
 import { phoneGraphQLTransport } from './graphQLTransport';
+import { localServerConfig, memorySessionStore } from '../test/localServerSession';
 
 // The phone's transports, as the composition root wires them, against the local server with
 // its mirror headers off: it then reads the session from "Cookie" (and "Authorization" after a
@@ -52,20 +52,8 @@ async function setSessionLifetime(seconds: number): Promise<void> {
 }
 
 function phone() {
-  const config: Config = {
-    accountUrl: server.url,
-    sentryDsn: '',
-    environment: 'dev',
-    sentrySampleRate: 1,
-    graphqlEndpoint: `${server.url}api/client/query`,
-    domain: server.url,
-  };
-  const secrets = new Map<string, string>();
-  const store = {
-    getValueForKey: async (key: string) => secrets.get(key),
-    storeValueForKey: async (value: string) =>
-      void secrets.set(SecureStorageConstants.ACCESS_TOKEN, value),
-  };
+  const config = localServerConfig(server.url);
+  const { secrets, store } = memorySessionStore();
   let signOuts = 0;
   const logout = () => {
     signOuts++;

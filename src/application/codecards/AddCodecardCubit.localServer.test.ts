@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startServer, type StartedServer } from '../../../server/src/app';
-import type { Config } from '../../core/config/Config';
 import { DioClient } from '../../data/network/DioClient';
 import { CodecardRepository } from '../../data/repositories/CodecardRepository';
 import { LockRepository } from '../../data/repositories/LockRepository';
 import { OrganizationRepository } from '../../data/repositories/OrganizationRepository';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { GraphQLService } from '../../data/services/GraphQLService';
-import { SecureStorageConstants } from '../../data/services/SecureStorageConstants';
 import { AddCodecardCubit, lockInfoOf } from './AddCodecardCubit';
+import { localServerConfig, memorySessionStore } from '../../test/localServerSession';
 
 const PASSWORD = 'flow-password';
 
@@ -27,20 +26,8 @@ beforeEach(async () => {
 
 /** The creation screen's controller with the app's own repositories, signed in as `email`. */
 async function creationFor(email: string, unitId: number) {
-  const config: Config = {
-    accountUrl: server.url,
-    sentryDsn: '',
-    environment: 'dev',
-    sentrySampleRate: 1,
-    graphqlEndpoint: `${server.url}api/client/query`,
-    domain: server.url,
-  };
-  const secrets = new Map<string, string>();
-  const store = {
-    getValueForKey: async (key: string) => secrets.get(key),
-    storeValueForKey: async (value: string) =>
-      void secrets.set(SecureStorageConstants.ACCESS_TOKEN, value),
-  };
+  const config = localServerConfig(server.url);
+  const { secrets, store } = memorySessionStore();
   const hooks = { logout: () => secrets.clear(), log: () => {} };
   const graphql = () => new GraphQLService(config, store, hooks);
   const signIn = await new AuthRepository(new DioClient(store, config, hooks), graphql()).loginUser(

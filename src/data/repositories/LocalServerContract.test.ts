@@ -3,12 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StartedServer } from '../../../server/src/app';
 import { UNREGISTERED_SERIALS } from '../../../server/src/db/seed';
 import type { ApiResult } from '../../core/ApiFailure';
-import type { Config } from '../../core/config/Config';
 import { DioClient } from '../network/DioClient';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { GraphQLService } from '../services/GraphQLService';
 import type { ErrorReport } from '../services/ReportingBackend';
-import { SecureStorageConstants } from '../services/SecureStorageConstants';
 import { AuthRepository } from './AuthRepository';
 import { CodecardRepository } from './CodecardRepository';
 import { LockRepository } from './LockRepository';
@@ -16,6 +14,7 @@ import { MessageTemplateRepository } from './MessageTemplateRepository';
 import { OrganizationRepository } from './OrganizationRepository';
 import { PermissionRepository } from './PermissionRepository';
 import { UserRepository } from './UserRepository';
+import { localServerConfig, memorySessionStore } from '../../test/localServerSession';
 
 const PASSWORD = 'contract-password';
 const FULL_ADMIN = 10;
@@ -40,21 +39,9 @@ beforeEach(async () => {
 
 /** The app's own clients and repositories, wired as the registry wires them, against the server. */
 function app() {
-  const config: Config = {
-    accountUrl: server.url,
-    sentryDsn: '',
-    environment: 'dev',
-    sentrySampleRate: 1,
-    graphqlEndpoint: `${server.url}api/client/query`,
-    domain: server.url,
-  };
-  const secrets = new Map<string, string>();
+  const config = localServerConfig(server.url);
+  const { secrets, store } = memorySessionStore();
   let signOuts = 0;
-  const store = {
-    getValueForKey: async (key: string) => secrets.get(key),
-    storeValueForKey: async (value: string) =>
-      void secrets.set(SecureStorageConstants.ACCESS_TOKEN, value),
-  };
   const logout = () => {
     signOuts++;
     secrets.clear();
