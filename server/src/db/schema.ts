@@ -181,6 +181,8 @@ export function createSchema(db: Database): void {
     DROP INDEX IF EXISTS codecards_by_unit;
     DROP INDEX IF EXISTS codecards_by_unit_text;
     CREATE INDEX IF NOT EXISTS codecards_by_unit_label ON codecards(organisation_id, label);
+    -- When a unit's running codecards next change (the first end ahead), read off the index.
+    CREATE INDEX IF NOT EXISTS codecards_by_unit_end ON codecards(organisation_id, active, valid_to);
     CREATE INDEX IF NOT EXISTS keys_by_codecard ON codecard_keys(codecard_id);
   `);
 }

@@ -44,6 +44,23 @@ function dataVersion(db: Database): number {
   return statement.get() as number;
 }
 
+const counters = new WeakMap<Database, Map<string, Statement>>();
+
+/** Counts the rows of `rows` up to @bound; prepared once per text and connection. */
+function counter(db: Database, rows: string): Statement {
+  let forDb = counters.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    counters.set(db, forDb);
+  }
+  let statement = forDb.get(rows);
+  if (!statement) {
+    statement = db.prepare(`SELECT COUNT(*) FROM (${rows} LIMIT @bound)`).pluck();
+    forDb.set(rows, statement);
+  }
+  return statement;
+}
+
 /** Fills the index of `table` anew from its rows. */
 function fill(db: Database, table: SearchedTable): void {
   const index = `${table}_search`;
@@ -102,6 +119,14 @@ function current(db: Database, table: SearchedTable): void {
   if (dataVersion(db) !== filled.get(table)) fill(db, table);
 }
 
+/** A search by name: its condition on the row's key, with its parameter. */
+export interface NameSearch {
+  readonly where: string;
+  readonly params: { readonly found: string };
+  /** How many rows of the whole table the search finds, counted no further than `bound`. */
+  foundUpTo(bound: number): number;
+}
+
 /**
  * The condition that the row whose key is `key` (an SQL expression) has `search` in one of its
  * searched columns, whatever the case of each letter, and its parameter. Every character of
@@ -113,19 +138,19 @@ export function nameSearch(
   table: SearchedTable,
   key: string,
   search: string,
-): { readonly where: string; readonly params: { readonly found: string } } {
+): NameSearch {
   current(db, table);
   const folded = foldCase(search);
   const index = `${table}_search`;
-  if ([...folded].length >= 3) {
-    // One phrase: the trigrams of the search, one after another.
-    return {
-      where: `${key} IN (SELECT rowid FROM ${index} WHERE ${index} MATCH @found)`,
-      params: { found: `"${folded.replaceAll('"', '""')}"` },
-    };
-  }
+  // One phrase: the trigrams of the search, one after another.
+  const [condition, found] =
+    [...folded].length >= 3
+      ? [`${index} MATCH @found`, `"${folded.replaceAll('"', '""')}"`]
+      : [`instr(folded, @found) > 0`, folded];
+  const rows = `SELECT rowid FROM ${index} WHERE ${condition}`;
   return {
-    where: `${key} IN (SELECT rowid FROM ${index} WHERE instr(folded, @found) > 0)`,
-    params: { found: folded },
+    where: `${key} IN (${rows})`,
+    params: { found },
+    foundUpTo: (bound) => counter(db, rows).get({ found, bound }) as number,
   };
 }

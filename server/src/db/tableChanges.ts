@@ -9,6 +9,7 @@ export interface ChangeMark {
 interface Connection {
   readonly counters: Map<string, { changes: number }>;
   readonly rowLogs: Map<string, { record(value: unknown): void }>;
+  readonly unitLogs: Map<string, { record(change: UnitChange): void }>;
   readonly dataVersion: Statement;
   /** PRAGMA data_version costs microseconds, so it is read once per turn of the event loop. */
   lastDataVersion?: number;
@@ -22,6 +23,7 @@ function connection(db: Database): Connection {
     const created: Connection = {
       counters: new Map(),
       rowLogs: new Map(),
+      unitLogs: new Map(),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
     };
     db.function('vosmar_table_changed', { deterministic: false }, (key) => {
@@ -31,6 +33,10 @@ function connection(db: Database): Connection {
     });
     db.function('vosmar_row_changed', { deterministic: false }, (key, value) => {
       created.rowLogs.get(String(key))?.record(value);
+      return null;
+    });
+    db.function('vosmar_unit_changed', { deterministic: false }, (key, unit, added) => {
+      created.unitLogs.get(String(key))?.record({ unit, added: added as number | null });
       return null;
     });
     connections.set(db, created);
@@ -123,19 +129,51 @@ export interface RowPosition {
 const MAX_LOGGED_ROWS = 5_000;
 
 /**
- * Logs the value of one column (an id, a unit) of every row of a table that is added, changed
- * or removed, old and new, so that what was read from the table can be kept except for the rows
- * that changed. Past MAX_LOGGED_ROWS changes, or after a commit of another connection, every
- * kept row counts as changed. A change inside a transaction is logged at once and stays logged
- * if it is rolled back, which only costs a lookup more.
+ * A log of changed rows, kept in memory. Past MAX_LOGGED_ROWS changes, or after a commit of
+ * another connection, every row counts as changed. A change inside a transaction is logged at
+ * once and stays logged if it is rolled back, which only costs a lookup more.
  */
-export class RowChanges {
-  private static readonly watched = new WeakMap<Database, Map<string, RowChanges>>();
-  private log: unknown[] = [];
+class ChangeLog<T> {
+  private log: T[] = [];
   /** The sequence number of log[0]. */
   private start = 0;
 
-  private constructor(private readonly db: Database) {}
+  protected constructor(private readonly db: Database) {}
+
+  /** @internal Called by the triggers. */
+  record(entry: T): void {
+    this.log.push(entry);
+    if (this.log.length > MAX_LOGGED_ROWS) {
+      this.start += this.log.length;
+      this.log = [];
+    }
+  }
+
+  /** Now, to ask later what changed since. Many calls in one turn share one data version. */
+  position(): RowPosition {
+    return {
+      sequence: this.start + this.log.length,
+      dataVersion: dataVersion(connection(this.db)),
+    };
+  }
+
+  /** What was logged since `from`, or "all" when that is not known. */
+  changedSince(from: RowPosition): { changed: readonly T[] | 'all'; now: RowPosition } {
+    const now = this.position();
+    if (now.dataVersion !== from.dataVersion || from.sequence < this.start) {
+      return { changed: 'all', now };
+    }
+    return { changed: this.log.slice(from.sequence - this.start), now };
+  }
+}
+
+/**
+ * Logs the value of one column (an id, a unit) of every row of a table that is added, changed
+ * or removed, old and new, so that what was read from the table can be kept except for the rows
+ * that changed.
+ */
+export class RowChanges extends ChangeLog<unknown> {
+  private static readonly watched = new WeakMap<Database, Map<string, RowChanges>>();
 
   /** `table` and `column` are names from our own code, never from a request. */
   static of(db: Database, table: string, column: string): RowChanges {
@@ -164,30 +202,49 @@ export class RowChanges {
     }
     return changes;
   }
+}
 
-  /** @internal Called by the triggers. */
-  record(value: unknown): void {
-    this.log.push(value);
-    if (this.log.length > MAX_LOGGED_ROWS) {
-      this.start += this.log.length;
-      this.log = [];
+/** A row change as UnitChanges logs it. */
+export interface UnitChange {
+  /** The unit of the row (before and after, for a row changed). */
+  readonly unit: unknown;
+  /** The rowid of a row added; null for a row changed or removed. */
+  readonly added: number | null;
+}
+
+/**
+ * Logs the unit of every row of a table that is added, changed or removed, and the rowid of
+ * each row added, so that a count kept for a unit can take in the rows added to it since
+ * instead of counting all its rows again.
+ */
+export class UnitChanges extends ChangeLog<UnitChange> {
+  private static readonly watched = new WeakMap<Database, Map<string, UnitChanges>>();
+
+  /** `table` and `column` are names from our own code, never from a request. */
+  static of(db: Database, table: string, column: string): UnitChanges {
+    const key = `${table}__${column}`;
+    let forDb = UnitChanges.watched.get(db);
+    if (!forDb) {
+      forDb = new Map();
+      UnitChanges.watched.set(db, forDb);
     }
-  }
-
-  /** Now, to ask later what changed since. Many calls in one turn share one data version. */
-  position(): RowPosition {
-    return {
-      sequence: this.start + this.log.length,
-      dataVersion: dataVersion(connection(this.db)),
-    };
-  }
-
-  /** The column values of the rows changed since `from`, or "all" when that is not known. */
-  changedSince(from: RowPosition): { changed: readonly unknown[] | 'all'; now: RowPosition } {
-    const now = this.position();
-    if (now.dataVersion !== from.dataVersion || from.sequence < this.start) {
-      return { changed: 'all', now };
+    let changes = forDb.get(key);
+    if (!changes) {
+      const created = new UnitChanges(db);
+      connection(db).unitLogs.set(key, created);
+      const log = (unit: string, added: string) =>
+        `SELECT vosmar_unit_changed('${key}', ${unit}, ${added})`;
+      db.exec(`
+        CREATE TEMP TRIGGER IF NOT EXISTS units_${key}_insert AFTER INSERT ON main.${table}
+          BEGIN ${log(`NEW.${column}`, 'NEW.rowid')}; END;
+        CREATE TEMP TRIGGER IF NOT EXISTS units_${key}_delete AFTER DELETE ON main.${table}
+          BEGIN ${log(`OLD.${column}`, 'NULL')}; END;
+        CREATE TEMP TRIGGER IF NOT EXISTS units_${key}_update AFTER UPDATE ON main.${table}
+          BEGIN ${log(`OLD.${column}`, 'NULL')}; ${log(`NEW.${column}`, 'NULL')}; END;
+      `);
+      forDb.set(key, created);
+      changes = created;
     }
-    return { changed: this.log.slice(from.sequence - this.start), now };
+    return changes;
   }
 }

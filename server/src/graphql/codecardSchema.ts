@@ -14,7 +14,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findCodecard, findLock, findOrganisation, prepared, type CodecardRow } from './rows';
-import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
+import { checkVisibleUnit, inUnit, pageOfRows, type PageParams } from './unitLists';
 import { isWithheldCodecardId, unitAnswer, userAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
@@ -224,14 +224,11 @@ export const codecardSchema: SchemaPart = {
         // Newest first unless asked otherwise: the current codecards are the ones looked for.
         const order = args.sort?.order === 'asc' ? 'ASC' : 'DESC';
         const search = lineText(args.filter?.search, 'search')?.trim();
-        const where = ['organisation_id = @unit'];
-        let params: Record<string, unknown> = { unit, limit, offset };
-        if (search) {
-          // The app's search field is "Search by name".
-          const byName = nameSearch(db, 'codecards', 'rowid', search);
-          where.push(byName.where);
-          params = { ...params, ...byName.params };
-        }
+        // The app's search field is "Search by name".
+        const byName = search ? nameSearch(db, 'codecards', 'rowid', search) : undefined;
+        const where = [inUnit(db, 'codecards', unit, byName)];
+        if (byName) where.push(byName.where);
+        const params: Record<string, unknown> = { unit, limit, offset, ...byName?.params };
         const running = '(active = 1 AND (valid_to IS NULL OR valid_to > @now))';
         const filtered = typeof args.filter?.active === 'boolean';
         if (args.filter?.active === true) where.push(running);

@@ -12,7 +12,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findLock, findOrganisation, type LockRow } from './rows';
-import { checkVisibleUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
+import { checkVisibleUnit, inUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
 import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
@@ -197,14 +197,11 @@ export const lockSchema: SchemaPart = {
         const column = SORT_COLUMNS[args.sort?.col ?? 'label'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
         const search = lineText(args.filter?.search, 'search')?.trim();
-        const where = ['organisation_id = @unit'];
-        let params: PageParams = { unit, limit, offset };
-        if (search) {
-          // By label, serial number, notes or type.
-          const byName = nameSearch(db, 'locks', 'id', search);
-          where.push(byName.where);
-          params = { ...params, ...byName.params };
-        }
+        // By label, serial number, notes or type.
+        const byName = search ? nameSearch(db, 'locks', 'id', search) : undefined;
+        const where = [inUnit(db, 'locks', unit, byName)];
+        if (byName) where.push(byName.where);
+        const params: PageParams = { unit, limit, offset, ...byName?.params };
         const from = `FROM locks WHERE ${where.join(' AND ')}`;
         return pageOfRows(db, '*', from, `${column} ${order}, id`, params, {
           list: 'locks',

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/openDatabase';
 import { nameSearch } from '../db/searchIndex';
 import { organisationsByIds } from './rows';
-import { locksOfUnits, pageOfRows } from './unitLists';
+import { inUnit, locksOfUnits, pageOfRows } from './unitLists';
 
 // The whole-tree lists are one query each; these compare them with the plain form they
 // replaced (a query per unit or per id), order included.
@@ -230,6 +230,83 @@ describe('one page of a unit list', () => {
   });
 });
 
+describe('a searched unit list', () => {
+  let db: Database;
+
+  // Unit 1 is large, unit 2 small; "rare" names are few in the whole table, "door" names
+  // many but fewer than the cut, "gate" names past it (4,000 found).
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    fixture(db);
+    nextLock = 1;
+    db.transaction(() => {
+      for (let i = 0; i < 4200; i++) addLock(db, i % 20 === 0 ? 2 : 1, `Gate ${i}`);
+      for (let i = 0; i < 300; i++) addLock(db, i % 3 === 0 ? 2 : 1, `Door ${i}`);
+      for (let i = 0; i < 5; i++) addLock(db, i < 4 ? 1 : 2, `Rare Å${i}`);
+      addLock(db, null, 'Rare in the pool');
+    })();
+  });
+
+  afterEach(() => db.close());
+
+  const page = (unit: number, search: string, offset: number, condition?: string) => {
+    const byName = nameSearch(db, 'locks', 'id', search);
+    const where = condition ?? inUnit(db, 'locks', unit, byName);
+    return pageOfRows(
+      db,
+      '*',
+      `FROM locks WHERE ${where} AND ${byName.where}`,
+      'label, id',
+      { unit, limit: 25, offset, ...byName.params },
+      { list: 'locks', unit },
+    );
+  };
+  const expected = (unit: number, search: string) =>
+    db
+      .prepare('SELECT * FROM locks WHERE organisation_id = ? ORDER BY label, id')
+      .all(unit)
+      .filter((lock) => (lock as { label: string }).label.toLowerCase().includes(search));
+
+  const cases = [
+    // unit, search, reads the rows found first
+    [1, 'rare', true],
+    [1, 'rare å3', true],
+    [2, 'rare', true],
+    [1, 'door', true],
+    [2, 'door', false],
+    [1, 'gate', false],
+    [2, 'gate', false],
+    [1, 'nothing like it', true],
+    [1, 'å', true],
+  ] as const;
+
+  it.each(cases)(
+    'in unit %i for "%s" reads the rows found first: %s, and gives the rows of a plain filter',
+    (unit, search, foundFirst) => {
+      const byName = nameSearch(db, 'locks', 'id', search);
+      expect(inUnit(db, 'locks', unit, byName).startsWith('+')).toBe(foundFirst);
+      const all = expected(unit, search);
+      for (const offset of [0, 25, 100, Math.max(0, all.length - 10)]) {
+        const chosen = page(unit, search, offset);
+        expect(chosen.items).toEqual(all.slice(offset, offset + 25));
+        expect(chosen.total).toBe(all.length);
+        // The other plan gives the same answer.
+        const other = page(
+          unit,
+          search,
+          offset,
+          foundFirst ? 'organisation_id = @unit' : '+organisation_id = @unit',
+        );
+        expect(other.items).toEqual(chosen.items);
+      }
+    },
+  );
+
+  it('without a search walks the unit', () => {
+    expect(inUnit(db, 'locks', 1, undefined)).toBe('organisation_id = @unit');
+  });
+});
+
 describe('the kept totals of the unit lists', () => {
   let folder: string;
   let file: string;
@@ -335,6 +412,51 @@ describe('the kept totals of the unit lists', () => {
     // Another connection's commit is seen from the next turn of the event loop on.
     await new Promise((resolve) => setImmediate(resolve));
     check();
+  });
+
+  it('take in the rows added since they were counted, through any mix of changes', () => {
+    const label = fc.constantFrom('Lock 1', 'Lock 10', 'Gate', 'lock 1b', 'Ö');
+    const change = fc.oneof(
+      fc.record({ kind: fc.constant('add' as const), unit: fc.constantFrom(1, 2, 3), label }),
+      fc.record({ kind: fc.constant('add rolled back' as const), unit: fc.constantFrom(1, 2) }),
+      fc.record({ kind: fc.constant('remove' as const), pick: fc.nat() }),
+      fc.record({
+        kind: fc.constant('move' as const),
+        pick: fc.nat(),
+        unit: fc.constantFrom(1, 2, 3),
+      }),
+      fc.record({ kind: fc.constant('rename' as const), pick: fc.nat(), label }),
+    );
+    const ids = () => db.prepare('SELECT id FROM locks ORDER BY id').pluck().all() as number[];
+    fc.assert(
+      fc.property(fc.array(change, { maxLength: 12 }), fc.nat({ max: 2 }), (changes, readEvery) => {
+        for (const [i, c] of changes.entries()) {
+          const all = ids();
+          const id = all[('pick' in c ? c.pick : 0) % Math.max(1, all.length)];
+          if (c.kind === 'add') addLock(db, c.unit, c.label);
+          if (c.kind === 'add rolled back') {
+            // The next addition takes the same rowid again.
+            nextLock = Math.max(...all, 0) + 1;
+            expect(() =>
+              db.transaction(() => {
+                addLock(db, c.unit, 'Lock 1');
+                throw new Error('rolled back');
+              })(),
+            ).toThrow('rolled back');
+            nextLock--;
+          }
+          if (c.kind === 'remove') db.prepare('DELETE FROM locks WHERE id = ?').run(id);
+          if (c.kind === 'move')
+            db.prepare('UPDATE locks SET organisation_id = ? WHERE id = ?').run(c.unit, id);
+          if (c.kind === 'rename')
+            db.prepare('UPDATE locks SET label = ? WHERE id = ?').run(c.label, id);
+          // Totals read after some changes only, so that additions pile up between readings.
+          if (readEvery === 0 || i % (readEvery + 1) === 0) check();
+        }
+        check();
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it('are neither kept from nor kept through a rolled-back change', () => {

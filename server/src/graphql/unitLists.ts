@@ -1,7 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
-import { RowChanges, TableChanges, type ChangeMark, type RowPosition } from '../db/tableChanges';
+import type { NameSearch } from '../db/searchIndex';
+import {
+  RowChanges,
+  TableChanges,
+  UnitChanges,
+  type ChangeMark,
+  type RowPosition,
+} from '../db/tableChanges';
 import { forbidden, notFound } from './errors';
 import { findOrganisation, prepared, type LockRow } from './rows';
 
@@ -9,6 +16,35 @@ import { findOrganisation, prepared, type LockRow } from './rows';
 export function checkVisibleUnit(db: Database, access: UserAccess, unit: number, list: string) {
   if (!findOrganisation(db, unit)) throw notFound(`Unit ${unit}`);
   if (!access.canSee(unit)) throw forbidden(`see the ${list} of this unit`);
+}
+
+// Past this many rows found in the whole table, a search walks the unit's list instead.
+const FEW_FOUND = 4000;
+
+/**
+ * The condition that a row of `table` is in the unit @unit. A search that finds few rows of
+ * the whole table against the rows of the unit reads the rows it finds by key, the unit's index
+ * kept out of the plan (`+`): walking the unit's list for them read every row of a large unit
+ * when the search found ten (2 ms against 0.1 ms at 50,000 codecards). Otherwise the unit's
+ * rows are walked in list order and checked against the search, which stops at a full page.
+ */
+export function inUnit(
+  db: Database,
+  table: 'codecards' | 'locks',
+  unit: number,
+  search: NameSearch | undefined,
+): string {
+  const condition = 'organisation_id = @unit';
+  if (!search) return condition;
+  const found = search.foundUpTo(FEW_FOUND);
+  if (found >= FEW_FOUND) return condition;
+  // Reading a row by key costs several times a step along the unit's index.
+  const bound = found * 4 + 1;
+  const unitRows = prepared(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} WHERE organisation_id = ? LIMIT ?)`,
+  ).get(unit, bound) as { n: number };
+  return unitRows.n >= bound ? `+${condition}` : condition;
 }
 
 export type PageParams = Record<string, unknown> & { limit: number; offset: number };
@@ -26,7 +62,8 @@ export interface TotalKeeping {
 
 /**
  * One page of `SELECT columns from ORDER BY order` (with @limit and @offset in `params`) and
- * the count of all rows of `from`, as a paged list answers them.
+ * the count of all rows of `from`, as a paged list answers them. `from` is `FROM <table> WHERE
+ * <conditions joined by AND>`.
  */
 export function pageOfRows(
   db: Database,
@@ -44,7 +81,7 @@ export function pageOfRows(
   ).all(params);
   // A page that is not full holds the last rows, so it tells the count; otherwise the rows are
   // counted, only when the answer asks for the total, and the count is kept until a row of the
-  // list's unit changes.
+  // list's unit changes (rows added to it are counted on their own and taken in).
   const { limit, offset, ...filter } = params;
   const known = items.length > 0 && items.length < limit ? offset + items.length : undefined;
   return {
@@ -56,25 +93,41 @@ export function pageOfRows(
       const key = `${from} ${JSON.stringify(keeping.clock ? { ...filter, now: undefined } : filter)}`;
       const now = keeping.clock?.now ?? 0;
       const kept = totals.get(keeping.unit, key, now);
-      if (kept !== undefined) return kept;
-      const counted = (
-        prepared(db, `SELECT COUNT(*) AS total ${from}`).get(filter) as { total: number }
-      ).total;
+      if (kept?.added.length === 0) return kept.total;
+      const counted = kept
+        ? kept.total +
+          (
+            prepared(
+              db,
+              `SELECT COUNT(*) AS total FROM json_each(@added) AS added
+               WHERE EXISTS (SELECT 1 ${from} AND rowid = added.value)`,
+            ).get({ ...filter, added: JSON.stringify(kept.added) }) as { total: number }
+          ).total
+        : (prepared(db, `SELECT COUNT(*) AS total ${from}`).get(filter) as { total: number }).total;
       totals.keep(keeping.unit, key, counted, keeping.clock?.until() ?? Infinity);
       return counted;
     },
   };
 }
 
+interface KeptTotal {
+  readonly total: number;
+  readonly until: number;
+  /** The rowids of the rows added to the unit since the total was counted, each once. */
+  readonly added: number[];
+}
+
 /**
  * The counted totals of one kind of list, per unit, each dropped when a row of its unit
- * changes (or, for a list that reads the clock, once its time is up). Another connection's
+ * changes or is removed (or, for a list that reads the clock, once its time is up); the rows
+ * added to a unit are noted with its totals, to be counted on their own. Another connection's
  * commit, or more changes than the log holds, drops them all.
  */
 class KeptTotals {
   private static readonly MAX_KEPT = 10_000;
+  private static readonly MAX_ADDED = 500;
   private static readonly kept = new WeakMap<Database, Map<string, KeptTotals>>();
-  private readonly byUnit = new Map<number, Map<string, { total: number; until: number }>>();
+  private readonly byUnit = new Map<number, Map<string, KeptTotal>>();
   private count = 0;
   private at: RowPosition;
   private mark: ChangeMark | undefined;
@@ -82,7 +135,12 @@ class KeptTotals {
   private constructor(
     private readonly db: Database,
     /** The rows of the list, by the unit they are in. */
-    private readonly rows: RowChanges,
+    private readonly rows: UnitChanges,
+    /**
+     * Whether a row added to the table is a row of the list, which can then be counted on its
+     * own; otherwise any change drops the unit's totals.
+     */
+    private readonly addsRows: boolean,
     /** A table whose changes can change any unit's list. */
     private readonly also?: TableChanges,
   ) {
@@ -104,36 +162,53 @@ class KeptTotals {
             // e-mail address can move them in or out of any search of it.
             new KeptTotals(
               db,
-              RowChanges.of(db, 'memberships', 'organisation_id'),
+              UnitChanges.of(db, 'memberships', 'organisation_id'),
+              false,
               TableChanges.of(db, 'users', ['name', 'email']),
             )
-          : new KeptTotals(db, RowChanges.of(db, list, 'organisation_id'));
+          : new KeptTotals(db, UnitChanges.of(db, list, 'organisation_id'), true);
       forDb.set(list, totals);
     }
     return totals;
   }
 
-  private current(): Map<number, Map<string, { total: number; until: number }>> {
+  private current(): Map<number, Map<string, KeptTotal>> {
     const { changed, now } = this.rows.changedSince(this.at);
     this.at = now;
     if (changed === 'all' || (this.also && !this.also.unchangedSince(this.mark, true))) {
       this.byUnit.clear();
       this.count = 0;
     } else {
-      for (const unit of changed) {
-        this.count -= this.byUnit.get(unit as number)?.size ?? 0;
-        this.byUnit.delete(unit as number);
+      for (const { unit, added } of changed) {
+        const totals = this.byUnit.get(unit as number);
+        if (!totals) continue;
+        if (added !== null && this.addsRows) {
+          for (const [key, kept] of totals) {
+            // A rowid logged twice (an addition rolled back, then the rowid used again) is one
+            // row. Past many additions, counting again costs less than keeping them.
+            if (kept.added.includes(added)) continue;
+            if (kept.added.length < KeptTotals.MAX_ADDED) kept.added.push(added);
+            else {
+              totals.delete(key);
+              this.count--;
+            }
+          }
+        } else {
+          this.count -= totals.size;
+          this.byUnit.delete(unit as number);
+        }
       }
     }
     this.mark = this.also?.mark(true);
     return this.byUnit;
   }
 
-  get(unit: number, key: string, now: number): number | undefined {
+  /** The kept total, and the rows added since, to be counted before it is the total. */
+  get(unit: number, key: string, now: number): KeptTotal | undefined {
     // What is read inside a transaction may be rolled back, which no trigger tells.
     if (this.db.inTransaction) return undefined;
     const kept = this.current().get(unit)?.get(key);
-    return kept !== undefined && now < kept.until ? kept.total : undefined;
+    return kept !== undefined && now < kept.until ? kept : undefined;
   }
 
   keep(unit: number, key: string, total: number, until: number): void {
@@ -149,7 +224,7 @@ class KeptTotals {
       byUnit.set(unit, totals);
     }
     if (!totals.has(key)) this.count++;
-    totals.set(key, { total, until });
+    totals.set(key, { total, until, added: [] });
   }
 }
 
