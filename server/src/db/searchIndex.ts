@@ -119,10 +119,13 @@ function current(db: Database, table: SearchedTable): void {
   if (dataVersion(db) !== filled.get(table)) fill(db, table);
 }
 
-/** A search by name: its condition on the row's key, with its parameter. */
+/** A search by name: its conditions, with their parameters. */
 export interface NameSearch {
+  /** The condition on the row's key, read from the index: for many rows. */
   readonly where: string;
-  readonly params: { readonly found: string };
+  /** The same condition on the row's own columns, checked row by row: for a few rows. */
+  readonly each: string;
+  readonly params: { readonly found: string; readonly folded: string };
   /** How many rows of the whole table the search finds, counted no further than `bound`. */
   foundUpTo(bound: number): number;
 }
@@ -150,7 +153,8 @@ export function nameSearch(
   const rows = `SELECT rowid FROM ${index} WHERE ${condition}`;
   return {
     where: `${key} IN (${rows})`,
-    params: { found },
+    each: `instr(${foldedText(table, '')}, @folded) > 0`,
+    params: { found, folded },
     foundUpTo: (bound) => counter(db, rows).get({ found, bound }) as number,
   };
 }

@@ -14,7 +14,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findCodecard, findLock, findOrganisation, prepared, type CodecardRow } from './rows';
-import { checkVisibleUnit, inUnit, pageOfRows, type PageParams } from './unitLists';
+import { checkVisibleUnit, pageOfRows, unitRows, type PageParams } from './unitLists';
 import { isWithheldCodecardId, unitAnswer, userAnswer, withheldCodecardId } from './visibility';
 
 const typeDefs = /* GraphQL */ `
@@ -226,16 +226,13 @@ export const codecardSchema: SchemaPart = {
         const search = lineText(args.filter?.search, 'search')?.trim();
         // The app's search field is "Search by name".
         const byName = search ? nameSearch(db, 'codecards', 'rowid', search) : undefined;
-        const where = [inUnit(db, 'codecards', unit, byName)];
-        if (byName) where.push(byName.where);
         const params: Record<string, unknown> = { unit, limit, offset, ...byName?.params };
         const running = '(active = 1 AND (valid_to IS NULL OR valid_to > @now))';
         const filtered = typeof args.filter?.active === 'boolean';
-        if (args.filter?.active === true) where.push(running);
-        if (args.filter?.active === false) where.push(`NOT ${running}`);
+        const filters = filtered ? [args.filter?.active ? running : `NOT ${running}`] : [];
         if (filtered) params.now = new Date(now).toISOString();
-        const from = `FROM codecards WHERE ${where.join(' AND ')}`;
-        return pageOfRows(db, '*', from, `${column} ${order}, id`, params as PageParams, {
+        const rows = unitRows(db, 'codecards', unit, byName, filters);
+        return pageOfRows(db, '*', rows, `${column} ${order}, id`, params as PageParams, {
           list: 'codecards',
           unit,
           // Which codecards run changes when one of them ends, without any row changing.

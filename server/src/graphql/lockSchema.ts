@@ -12,7 +12,7 @@ import {
   type PageWindow,
 } from './inputChecks';
 import { findLock, findOrganisation, type LockRow } from './rows';
-import { checkVisibleUnit, inUnit, locksOfUnits, pageOfRows, type PageParams } from './unitLists';
+import { checkVisibleUnit, locksOfUnits, pageOfRows, unitRows, type PageParams } from './unitLists';
 import { unitAnswer, userAnswer } from './visibility';
 
 const typeDefs = /* GraphQL */ `
@@ -199,11 +199,9 @@ export const lockSchema: SchemaPart = {
         const search = lineText(args.filter?.search, 'search')?.trim();
         // By label, serial number, notes or type.
         const byName = search ? nameSearch(db, 'locks', 'id', search) : undefined;
-        const where = [inUnit(db, 'locks', unit, byName)];
-        if (byName) where.push(byName.where);
         const params: PageParams = { unit, limit, offset, ...byName?.params };
-        const from = `FROM locks WHERE ${where.join(' AND ')}`;
-        return pageOfRows(db, '*', from, `${column} ${order}, id`, params, {
+        const rows = unitRows(db, 'locks', unit, byName);
+        return pageOfRows(db, '*', rows, `${column} ${order}, id`, params, {
           list: 'locks',
           unit,
         });

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/openDatabase';
 import { nameSearch } from '../db/searchIndex';
 import { organisationsByIds } from './rows';
-import { inUnit, locksOfUnits, pageOfRows } from './unitLists';
+import { locksOfUnits, pageOfRows, unitRows, type ListRows } from './unitLists';
 
 // The whole-tree lists are one query each; these compare them with the plain form they
 // replaced (a query per unit or per id), order included.
@@ -234,7 +234,8 @@ describe('a searched unit list', () => {
   let db: Database;
 
   // Unit 1 is large, unit 2 small; "rare" names are few in the whole table, "door" names
-  // many but fewer than the cut, "gate" names past it (4,000 found).
+  // many but fewer than the cut, "gate" names past it (4,000 found). Unit 3 holds many doors
+  // and a few gates, which sort after every door.
   beforeEach(() => {
     db = openDatabase(':memory:');
     fixture(db);
@@ -242,6 +243,8 @@ describe('a searched unit list', () => {
     db.transaction(() => {
       for (let i = 0; i < 4200; i++) addLock(db, i % 20 === 0 ? 2 : 1, `Gate ${i}`);
       for (let i = 0; i < 300; i++) addLock(db, i % 3 === 0 ? 2 : 1, `Door ${i}`);
+      for (let i = 0; i < 2100; i++) addLock(db, 3, `Door ${i}`);
+      for (let i = 0; i < 30; i++) addLock(db, 3, `Gate ${i}`);
       for (let i = 0; i < 5; i++) addLock(db, i < 4 ? 1 : 2, `Rare Å${i}`);
       addLock(db, null, 'Rare in the pool');
     })();
@@ -249,13 +252,12 @@ describe('a searched unit list', () => {
 
   afterEach(() => db.close());
 
-  const page = (unit: number, search: string, offset: number, condition?: string) => {
+  const page = (unit: number, search: string, offset: number, rows?: ListRows) => {
     const byName = nameSearch(db, 'locks', 'id', search);
-    const where = condition ?? inUnit(db, 'locks', unit, byName);
     return pageOfRows(
       db,
       '*',
-      `FROM locks WHERE ${where} AND ${byName.where}`,
+      rows ?? unitRows(db, 'locks', unit, byName),
       'label, id',
       { unit, limit: 25, offset, ...byName.params },
       { list: 'locks', unit },
@@ -268,42 +270,47 @@ describe('a searched unit list', () => {
       .filter((lock) => (lock as { label: string }).label.toLowerCase().includes(search));
 
   const cases = [
-    // unit, search, reads the rows found first
-    [1, 'rare', true],
-    [1, 'rare å3', true],
-    [2, 'rare', true],
-    [1, 'door', true],
-    [2, 'door', false],
-    [1, 'gate', false],
-    [2, 'gate', false],
-    [1, 'nothing like it', true],
-    [1, 'å', true],
+    // unit, search, reads the rows found first, walks the list checking each row first
+    [1, 'rare', true, false],
+    [1, 'rare å3', true, false],
+    [2, 'rare', true, false],
+    [1, 'door', false, false],
+    [2, 'door', false, false],
+    [1, 'gate', false, true],
+    [2, 'gate', false, true],
+    [3, 'gate', false, true],
+    [1, 'nothing like it', true, false],
+    [1, 'å', true, false],
   ] as const;
 
   it.each(cases)(
-    'in unit %i for "%s" reads the rows found first: %s, and gives the rows of a plain filter',
-    (unit, search, foundFirst) => {
+    'in unit %i for "%s" (by key: %s, walked: %s) gives the rows and total of a plain filter',
+    (unit, search, byKey, walked) => {
       const byName = nameSearch(db, 'locks', 'id', search);
-      expect(inUnit(db, 'locks', unit, byName).startsWith('+')).toBe(foundFirst);
+      const rows = unitRows(db, 'locks', unit, byName);
+      expect(rows.from.includes('+organisation_id')).toBe(byKey);
+      expect(rows.walk !== undefined).toBe(walked);
       const all = expected(unit, search);
-      for (const offset of [0, 25, 100, Math.max(0, all.length - 10)]) {
+      // Pages the walk looks for first, one past them, deep ones and the last.
+      for (const offset of [0, 25, 75, 76, 100, 2000, Math.max(0, all.length - 10)]) {
         const chosen = page(unit, search, offset);
         expect(chosen.items).toEqual(all.slice(offset, offset + 25));
         expect(chosen.total).toBe(all.length);
-        // The other plan gives the same answer.
-        const other = page(
-          unit,
-          search,
-          offset,
-          foundFirst ? 'organisation_id = @unit' : '+organisation_id = @unit',
-        );
-        expect(other.items).toEqual(chosen.items);
+        // Every other plan gives the same answer.
+        const inUnit = `organisation_id = @unit AND ${byName.where}`;
+        for (const from of [`FROM locks WHERE ${inUnit}`, `FROM locks WHERE +${inUnit}`]) {
+          expect(page(unit, search, offset, { from, each: from }).items).toEqual(chosen.items);
+        }
       }
     },
   );
 
-  it('without a search walks the unit', () => {
-    expect(inUnit(db, 'locks', 1, undefined)).toBe('organisation_id = @unit');
+  it('without a search reads the unit', () => {
+    const rows = unitRows(db, 'locks', 1, undefined);
+    expect(rows).toEqual({
+      from: 'FROM locks WHERE organisation_id = @unit',
+      each: 'FROM locks WHERE organisation_id = @unit',
+    });
   });
 });
 
@@ -339,11 +346,10 @@ describe('the kept totals of the unit lists', () => {
   // Full pages of one row, so that every total is counted (or kept), never read off the page.
   const lockTotal = (unit: number, search?: string) => {
     const byName = search ? nameSearch(db, 'locks', 'id', search) : undefined;
-    const where = byName ? ` AND ${byName.where}` : '';
     return pageOfRows(
       db,
       '*',
-      `FROM locks WHERE organisation_id = @unit${where}`,
+      unitRows(db, 'locks', unit, byName),
       'label, id',
       { unit, limit: 1, offset: 0, ...byName?.params },
       { list: 'locks', unit },

@@ -20,31 +20,65 @@ export function checkVisibleUnit(db: Database, access: UserAccess, unit: number,
 
 // Past this many rows found in the whole table, a search walks the unit's list instead.
 const FEW_FOUND = 4000;
+// A page of a search that finds many rows, ending this far into what it finds, is looked for
+// first among this many rows of the list, checking each.
+const WALKED_PAGE_END = 100;
+const WALKED_ROWS = 2000;
 
 /**
- * The condition that a row of `table` is in the unit @unit. A search that finds few rows of
- * the whole table against the rows of the unit reads the rows it finds by key, the unit's index
- * kept out of the plan (`+`): walking the unit's list for them read every row of a large unit
- * when the search found ten (2 ms against 0.1 ms at 50,000 codecards). Otherwise the unit's
- * rows are walked in list order and checked against the search, which stops at a full page.
+ * The rows of a list, as pageOfRows reads them: `from` is `FROM <table> WHERE <conditions
+ * joined by AND>`, for the page and its count.
  */
-export function inUnit(
+export interface ListRows {
+  readonly from: string;
+  /** The same rows with the search checked row by row: for a few rows (those added since). */
+  readonly each: string;
+  /**
+   * For a search that finds many rows: the list without the search, and the search on each
+   * row; a first page is looked for among its first rows before the index is read.
+   */
+  readonly walk?: { readonly from: string; readonly where: string };
+}
+
+/**
+ * The rows of the unit @unit in its list of `table`, with `filters` and maybe a search. A
+ * search that finds few rows of the whole table against the rows of the unit reads the rows it
+ * finds by key, the unit's index kept out of the plan (`+`): walking the unit's list for them
+ * read every row of a large unit when the search found ten (2 ms against 0.1 ms at 50,000
+ * codecards). Otherwise the unit's rows are walked in list order, and a first page of a search
+ * that finds many is looked for row by row (0.15 ms against 2 ms for reading what the search
+ * finds in the index first).
+ */
+export function unitRows(
   db: Database,
   table: 'codecards' | 'locks',
   unit: number,
   search: NameSearch | undefined,
-): string {
-  const condition = 'organisation_id = @unit';
-  if (!search) return condition;
+  filters: readonly string[] = [],
+): ListRows {
+  const inUnit = 'organisation_id = @unit';
+  const rows = (...conditions: string[]) =>
+    `FROM ${table} WHERE ${[...conditions, ...filters].join(' AND ')}`;
+  if (!search) {
+    const from = rows(inUnit);
+    return { from, each: from };
+  }
+  const each = rows(inUnit, search.each);
   const found = search.foundUpTo(FEW_FOUND);
-  if (found >= FEW_FOUND) return condition;
+  if (found >= FEW_FOUND) {
+    return {
+      from: rows(inUnit, search.where),
+      each,
+      walk: { from: rows(inUnit), where: search.each },
+    };
+  }
   // Reading a row by key costs several times a step along the unit's index.
   const bound = found * 4 + 1;
-  const unitRows = prepared(
+  const unitSize = prepared(
     db,
     `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table} WHERE organisation_id = ? LIMIT ?)`,
   ).get(unit, bound) as { n: number };
-  return unitRows.n >= bound ? `+${condition}` : condition;
+  return { from: rows(unitSize.n >= bound ? `+${inUnit}` : inUnit, search.where), each };
 }
 
 export type PageParams = Record<string, unknown> & { limit: number; offset: number };
@@ -62,27 +96,38 @@ export interface TotalKeeping {
 
 /**
  * One page of `SELECT columns from ORDER BY order` (with @limit and @offset in `params`) and
- * the count of all rows of `from`, as a paged list answers them. `from` is `FROM <table> WHERE
- * <conditions joined by AND>`.
+ * the count of all its rows, as a paged list answers them.
  */
 export function pageOfRows(
   db: Database,
   columns: string,
-  from: string,
+  rows: string | ListRows,
   order: string,
   params: PageParams,
   keeping: TotalKeeping,
 ): { items: unknown[]; readonly total: number } {
+  const { from, each, walk } = typeof rows === 'string' ? { from: rows, each: rows } : rows;
+  const { limit, offset, ...filter } = params;
   // The texts come from a small fixed set (sort column, order, which filters), so each is
-  // prepared once.
-  const items = prepared(
-    db,
-    `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-  ).all(params);
+  // prepared once. A first page found among the first rows walked is the page; otherwise (it
+  // is not full there) the whole list is read.
+  const walked =
+    walk && offset + limit <= WALKED_PAGE_END
+      ? prepared(
+          db,
+          `SELECT * FROM (SELECT ${columns} ${walk.from} ORDER BY ${order} LIMIT @walked)
+           WHERE ${walk.where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+        ).all({ ...params, walked: WALKED_ROWS })
+      : undefined;
+  const items =
+    walked?.length === limit
+      ? walked
+      : prepared(db, `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(
+          params,
+        );
   // A page that is not full holds the last rows, so it tells the count; otherwise the rows are
   // counted, only when the answer asks for the total, and the count is kept until a row of the
   // list's unit changes (rows added to it are counted on their own and taken in).
-  const { limit, offset, ...filter } = params;
   const known = items.length > 0 && items.length < limit ? offset + items.length : undefined;
   return {
     items,
@@ -100,7 +145,7 @@ export function pageOfRows(
             prepared(
               db,
               `SELECT COUNT(*) AS total FROM json_each(@added) AS added
-               WHERE EXISTS (SELECT 1 ${from} AND rowid = added.value)`,
+               WHERE EXISTS (SELECT 1 ${each} AND rowid = added.value)`,
             ).get({ ...filter, added: JSON.stringify(kept.added) }) as { total: number }
           ).total
         : (prepared(db, `SELECT COUNT(*) AS total ${from}`).get(filter) as { total: number }).total;
