@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { serverProcessEnv } from '../scripts/server-env.mjs';
 import { grow } from './server.ts';
 
 function option(name, fallback) {
@@ -132,6 +133,8 @@ const server = spawn(
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      // As npm start runs it.
+      ...serverProcessEnv(),
       PORT: String(port),
       DATABASE_FILE: file,
       SEED_PASSWORD: PASSWORD,

@@ -6,6 +6,8 @@ import { clearTimeout, setTimeout } from 'node:timers';
 
 import concurrently from 'concurrently';
 
+import { serverProcessEnv } from './server-env.mjs';
+
 const serverPort = process.env.PORT ?? '4000';
 const appPort = process.env.APP_PORT ?? '5173';
 
@@ -50,7 +52,7 @@ const { result } = concurrently(
     {
       name: 'server',
       command: `"${process.execPath}" --import tsx server/src/main.ts`,
-      env: { PORT: serverPort, ALLOWED_ORIGINS: allowedOrigins },
+      env: { PORT: serverPort, ALLOWED_ORIGINS: allowedOrigins, ...serverProcessEnv() },
     },
     {
       name: 'app',

@@ -1,0 +1,1 @@
+export function serverProcessEnv(env?: NodeJS.ProcessEnv): { UV_THREADPOOL_SIZE: string };
