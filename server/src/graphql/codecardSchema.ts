@@ -181,6 +181,35 @@ function nextEnd(db: Database, unit: number, now: number): number {
   return end === null ? Infinity : Date.parse(end);
 }
 
+type KeysOfCard = Array<KeyRow & { organisation_id: number | null }>;
+
+/** The codecards of a page answered now, by each of them, and their keys once read. */
+const pageOfCard = new WeakMap<
+  CodecardRow,
+  { readonly cards: readonly CodecardRow[]; keys?: Map<string, KeysOfCard> }
+>();
+
+/** The keys of the codecards, by codecard, each codecard's in key order, in one query. */
+function keysOfCards(db: Database, cards: readonly CodecardRow[]): Map<string, KeysOfCard> {
+  const keys = prepared(
+    db,
+    `SELECT k.codecard_id, k.id, k.key, k.key_type, k.lock_id, l.organisation_id
+     FROM json_each(?) AS card
+     JOIN codecard_keys k ON k.codecard_id = card.value
+     JOIN locks l ON l.id = k.lock_id
+     ORDER BY k.codecard_id, k.id`,
+  ).all(JSON.stringify(cards.map((card) => card.id))) as Array<
+    KeysOfCard[number] & { codecard_id: string }
+  >;
+  const byCard = new Map<string, KeysOfCard>();
+  for (const { codecard_id, ...key } of keys) {
+    let list = byCard.get(codecard_id);
+    if (!list) byCard.set(codecard_id, (list = []));
+    list.push(key);
+  }
+  return byCard;
+}
+
 export const codecardSchema: SchemaPart = {
   typeDefs,
   resolvers: {
@@ -197,13 +226,10 @@ export const codecardSchema: SchemaPart = {
         row.created_by === null ? null : userAnswer(context, info, row.created_by),
       keys: (row: CodecardRow, _args, context: GraphQLContext) => {
         const withheld = !handlesCodes(context, row.organisation_id);
-        // Once per codecard of a page: prepared once, not per row.
-        const keys = prepared(
-          context.db,
-          `SELECT k.id, k.key, k.key_type, k.lock_id, l.organisation_id
-           FROM codecard_keys k JOIN locks l ON l.id = k.lock_id
-           WHERE k.codecard_id = ? ORDER BY k.id`,
-        ).all(row.id) as Array<KeyRow & { organisation_id: number | null }>;
+        // The keys of every codecard of a page are read at the first one's.
+        const page = pageOfCard.get(row);
+        if (page) page.keys ??= keysOfCards(context.db, page.cards);
+        const keys = (page?.keys ?? keysOfCards(context.db, [row])).get(row.id) ?? [];
         // A lock moved since into a unit out of the user's sight is not shown.
         return keys
           .filter((key) => context.access.canSee(key.organisation_id))
@@ -232,12 +258,15 @@ export const codecardSchema: SchemaPart = {
         const filters = filtered ? [args.filter?.active ? running : `NOT ${running}`] : [];
         if (filtered) params.now = new Date(now).toISOString();
         const rows = unitRows(db, 'codecards', unit, byName, filters);
-        return pageOfRows(db, '*', rows, `${column} ${order}, id`, params as PageParams, {
+        const page = pageOfRows(db, '*', rows, `${column} ${order}, id`, params as PageParams, {
           list: 'codecards',
           unit,
           // Which codecards run changes when one of them ends, without any row changing.
           clock: filtered ? { now, until: () => nextEnd(db, unit, now) } : undefined,
         });
+        const shared = { cards: page.items as CodecardRow[] };
+        for (const card of shared.cards) pageOfCard.set(card, shared);
+        return page;
       },
     },
     Mutation: {
