@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/openDatabase';
 import { nameSearch } from '../db/searchIndex';
 import { organisationsByIds } from './rows';
-import { locksOfUnits, pageOfRows, unitRows, type ListRows } from './unitLists';
+import { locksOfUnits, membersInOrder, pageOfRows, unitRows, type ListRows } from './unitLists';
 
 // The whole-tree lists are one query each; these compare them with the plain form they
 // replaced (a query per unit or per id), order included.
@@ -475,6 +475,124 @@ describe('the kept totals of the unit lists', () => {
         throw new Error('rolled back');
       })(),
     ).toThrow('rolled back');
+    check();
+  });
+});
+
+describe("the kept order of a unit's members", () => {
+  let folder: string;
+  let db: Database;
+  const SORTED = ['email', 'name', 'created_at'];
+  const ORDERS = [
+    'u.email ASC, u.id',
+    'u.name DESC, u.id',
+    'u.created_at ASC, u.id',
+    'u.id DESC, u.id',
+  ];
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'vosmar-members-'));
+    db = openDatabase(join(folder, 'members.db'));
+    fixture(db);
+    const insertUser = db.prepare(
+      'INSERT INTO users (id, name, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let id = 1; id <= 12; id++) {
+      insertUser.run(id, `Person ${id % 4}`, `p${(id * 7) % 12}@demo.test`, AT, AT);
+      db.prepare('INSERT INTO memberships (user_id, organisation_id) VALUES (?, ?)').run(
+        id,
+        (id % 3) + 1,
+      );
+    }
+  });
+
+  afterEach(() => {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const plain = (unit: number, order: string) =>
+    db
+      .prepare(
+        `SELECT u.id FROM users u JOIN memberships m ON m.user_id = u.id
+         WHERE m.organisation_id = ? ORDER BY ${order}`,
+      )
+      .pluck()
+      .all(unit);
+  const check = () => {
+    for (const unit of [1, 2, 3])
+      for (const order of ORDERS)
+        expect(membersInOrder(db, unit, order, SORTED)).toEqual(plain(unit, order));
+  };
+
+  it('follows any mix of changes to memberships and users', () => {
+    const user = fc.integer({ min: 1, max: 14 });
+    const unit = fc.constantFrom(1, 2, 3);
+    const change = fc.oneof(
+      fc.record({ kind: fc.constant('join' as const), user, unit }),
+      fc.record({ kind: fc.constant('leave' as const), user }),
+      fc.record({ kind: fc.constant('move' as const), user, unit }),
+      fc.record({
+        kind: fc.constant('rename' as const),
+        user,
+        name: fc.constantFrom('Ann', 'Bo', 'person 1'),
+      }),
+      fc.record({
+        kind: fc.constant('new address' as const),
+        user,
+        email: fc.constantFrom('a@x.test', 'z@x.test'),
+      }),
+      fc.record({ kind: fc.constant('new user' as const), user: fc.constantFrom(13, 14) }),
+      fc.record({ kind: fc.constant('join rolled back' as const), user, unit }),
+    );
+    fc.assert(
+      fc.property(fc.array(change, { maxLength: 10 }), (changes) => {
+        for (const c of changes) {
+          if (c.kind === 'join')
+            db.prepare(
+              'INSERT OR IGNORE INTO memberships (user_id, organisation_id) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM users WHERE id = ?)',
+            ).run(c.user, c.unit, c.user);
+          if (c.kind === 'leave')
+            db.prepare('DELETE FROM memberships WHERE user_id = ?').run(c.user);
+          if (c.kind === 'move')
+            db.prepare(
+              'UPDATE OR IGNORE memberships SET organisation_id = ? WHERE user_id = ?',
+            ).run(c.unit, c.user);
+          if (c.kind === 'rename')
+            db.prepare('UPDATE users SET name = ? WHERE id = ?').run(c.name, c.user);
+          if (c.kind === 'new address')
+            db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?').run(c.email, c.user);
+          if (c.kind === 'new user')
+            db.prepare(
+              'INSERT OR IGNORE INTO users (id, name, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+            ).run(c.user, 'New', `n${c.user}@demo.test`, AT, AT);
+          if (c.kind === 'join rolled back') {
+            expect(() =>
+              db.transaction(() => {
+                db.prepare(
+                  'INSERT OR IGNORE INTO memberships (user_id, organisation_id) SELECT ?, ? WHERE EXISTS (SELECT 1 FROM users WHERE id = ?)',
+                ).run(c.user, c.unit, c.user);
+                expect(membersInOrder(db, c.unit, ORDERS[0], SORTED)).toEqual(
+                  plain(c.unit, ORDERS[0]),
+                );
+                throw new Error('rolled back');
+              })(),
+            ).toThrow('rolled back');
+          }
+          check();
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('follows a change of another connection from the next turn on', async () => {
+    check();
+    const other = new BetterSqlite3(join(folder, 'members.db'));
+    other.prepare('DELETE FROM memberships WHERE user_id = 3').run();
+    other.prepare("UPDATE users SET email = 'a0@demo.test' WHERE id = 5").run();
+    other.close();
+    await new Promise((resolve) => setImmediate(resolve));
     check();
   });
 });

@@ -273,6 +273,76 @@ class KeptTotals {
   }
 }
 
+const MAX_KEPT_MEMBERS = 100_000;
+
+interface KeptMembers {
+  at: RowPosition;
+  mark: ChangeMark | undefined;
+  readonly byOrder: Map<string, readonly number[]>;
+  count: number;
+}
+const keptMembers = new WeakMap<Database, KeptMembers>();
+
+/**
+ * The ids of the members of `unit` in `order` (of `users u`), as a users list without a search
+ * lists them. Kept until a membership of the unit, or a sorted column of any user, changes:
+ * sorting a unit's 5,000 members again for every page cost most of the page. `columns` are
+ * the columns that `order` can sort by.
+ */
+export function membersInOrder(
+  db: Database,
+  unit: number,
+  order: string,
+  columns: readonly string[],
+): readonly number[] {
+  const read = () =>
+    prepared(
+      db,
+      `SELECT u.id FROM users u JOIN memberships m ON m.user_id = u.id
+       WHERE m.organisation_id = ? ORDER BY ${order}`,
+    )
+      .pluck()
+      .all(unit) as number[];
+  // What is read inside a transaction may be rolled back, which no trigger tells.
+  if (db.inTransaction) return read();
+  const memberships = UnitChanges.of(db, 'memberships', 'organisation_id');
+  const users = TableChanges.of(db, 'users', columns);
+  let kept = keptMembers.get(db);
+  if (!kept) {
+    kept = { at: memberships.position(), mark: users.mark(true), byOrder: new Map(), count: 0 };
+    keptMembers.set(db, kept);
+  } else {
+    const { changed, now } = memberships.changedSince(kept.at);
+    if (changed === 'all' || !users.unchangedSince(kept.mark, true)) {
+      kept.byOrder.clear();
+      kept.count = 0;
+    } else {
+      for (const unitChanged of new Set(changed.map((change) => change.unit))) {
+        for (const [key, ids] of kept.byOrder) {
+          if (key.startsWith(`${String(unitChanged)} `)) {
+            kept.byOrder.delete(key);
+            kept.count -= ids.length;
+          }
+        }
+      }
+    }
+    kept.at = now;
+    kept.mark = users.mark(true);
+  }
+  const key = `${unit} ${order}`;
+  let ids = kept.byOrder.get(key);
+  if (!ids) {
+    ids = Object.freeze(read());
+    if (kept.count + ids.length > MAX_KEPT_MEMBERS) {
+      kept.byOrder.clear();
+      kept.count = 0;
+    }
+    kept.byOrder.set(key, ids);
+    kept.count += ids.length;
+  }
+  return ids;
+}
+
 const MAX_KEPT_LOCKS = 50_000;
 const keptLocks = new WeakMap<Database, { at: RowPosition; byUnit: Map<number, LockRow[]> }>();
 

@@ -5,9 +5,9 @@ import { nameSearch } from '../db/searchIndex';
 import { badInput, forbidden, notFound } from './errors';
 import type { GraphQLContext, SchemaPart } from './GraphQLContext';
 import { email, lineText, pageWindow, type PageWindow } from './inputChecks';
-import { findOrganisation, findUser, findUserByEmail, type UserRow } from './rows';
+import { findOrganisation, findUser, findUserByEmail, prepared, type UserRow } from './rows';
 import { mayGrant } from './permissionSchema';
-import { checkVisibleUnit, pageOfRows, type PageParams } from './unitLists';
+import { checkVisibleUnit, membersInOrder, pageOfRows, type PageParams } from './unitLists';
 
 const typeDefs = /* GraphQL */ `
   type User {
@@ -84,6 +84,8 @@ const SORT_COLUMNS: Record<string, string> = {
   name: 'u.name',
   created_at: 'u.created_at',
 };
+/** The columns of users that a list can be sorted by (the id never changes). */
+const SORTED_COLUMNS = ['email', 'name', 'created_at'];
 
 interface UsersArgs {
   organisation_id: number;
@@ -108,16 +110,21 @@ export const userSchema: SchemaPart = {
         const column = SORT_COLUMNS[args.sort?.col ?? 'email'];
         const order = args.sort?.order === 'desc' ? 'DESC' : 'ASC';
         const search = lineText(args.filter?.search, 'search')?.trim();
-        const where = ['m.organisation_id = @unit'];
-        let params: PageParams = { unit, limit, offset };
-        if (search) {
-          // By e-mail address or name.
-          const byName = nameSearch(db, 'users', 'u.id', search);
-          where.push(byName.where);
-          params = { ...params, ...byName.params };
-        }
-        const from = `FROM users u JOIN memberships m ON m.user_id = u.id WHERE ${where.join(' AND ')}`;
         const columns = 'u.id, u.name, u.email, u.language, u.staff, u.created_at, u.updated_at';
+        if (!search) {
+          const ids = membersInOrder(db, unit, `${column} ${order}, u.id`, SORTED_COLUMNS);
+          const items = prepared(
+            db,
+            `SELECT ${columns} FROM json_each(?) AS page JOIN users u ON u.id = page.value
+             ORDER BY page.key`,
+          ).all(JSON.stringify(ids.slice(offset, offset + limit)));
+          return { items, total: ids.length };
+        }
+        // By e-mail address or name.
+        const byName = nameSearch(db, 'users', 'u.id', search);
+        const from = `FROM users u JOIN memberships m ON m.user_id = u.id
+          WHERE m.organisation_id = @unit AND ${byName.where}`;
+        const params: PageParams = { unit, limit, offset, ...byName.params };
         return pageOfRows(db, columns, from, `${column} ${order}, u.id`, params, {
           list: 'users',
           unit,
