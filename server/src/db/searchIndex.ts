@@ -61,6 +61,33 @@ function counter(db: Database, rows: string): Statement {
   return statement;
 }
 
+const MAX_KEPT_COUNTS = 1000;
+const keptCounts = new WeakMap<Database, Map<string, number>>();
+
+/**
+ * How many rows a search finds, counted up to `bound`, as counted the first time it was asked
+ * (the last MAX_KEPT_COUNTS searches asked are kept). Only the choice of a plan reads it, which
+ * a count grown old since makes slower at worst, never wrong; counting again cost a quarter of
+ * a page.
+ */
+function keptCount(db: Database, rows: string, found: string, bound: number): number {
+  let forDb = keptCounts.get(db);
+  if (!forDb) {
+    forDb = new Map();
+    keptCounts.set(db, forDb);
+  }
+  const key = `${bound} ${rows} ${found}`;
+  let count = forDb.get(key);
+  if (count === undefined) {
+    count = counter(db, rows).get({ found, bound }) as number;
+    if (forDb.size >= MAX_KEPT_COUNTS) forDb.delete(forDb.keys().next().value!);
+  } else {
+    forDb.delete(key);
+  }
+  forDb.set(key, count);
+  return count;
+}
+
 /** Fills the index of `table` anew from its rows. */
 function fill(db: Database, table: SearchedTable): void {
   const index = `${table}_search`;
@@ -126,7 +153,10 @@ export interface NameSearch {
   /** The same condition on the row's own columns, checked row by row: for a few rows. */
   readonly each: string;
   readonly params: { readonly found: string; readonly folded: string };
-  /** How many rows of the whole table the search finds, counted no further than `bound`. */
+  /**
+   * About how many rows of the whole table the search finds, counted no further than `bound`:
+   * counted when first asked, and kept, for choosing how to read them.
+   */
   foundUpTo(bound: number): number;
 }
 
@@ -155,6 +185,6 @@ export function nameSearch(
     where: `${key} IN (${rows})`,
     each: `instr(${foldedText(table, '')}, @folded) > 0`,
     params: { found, folded },
-    foundUpTo: (bound) => counter(db, rows).get({ found, bound }) as number,
+    foundUpTo: (bound) => keptCount(db, rows, found, bound),
   };
 }

@@ -274,6 +274,7 @@ describe('a searched unit list', () => {
     [1, 'rare', true, false],
     [1, 'rare å3', true, false],
     [2, 'rare', true, false],
+    [6, 'rare', false, false],
     [1, 'door', false, false],
     [2, 'door', false, false],
     [1, 'gate', false, true],

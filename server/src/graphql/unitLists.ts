@@ -18,8 +18,10 @@ export function checkVisibleUnit(db: Database, access: UserAccess, unit: number,
   if (!access.canSee(unit)) throw forbidden(`see the ${list} of this unit`);
 }
 
-// Past this many rows found in the whole table, a search walks the unit's list instead.
-const FEW_FOUND = 4000;
+// A search that finds at most this many rows of the whole table reads them by key; one that
+// finds at least MANY_FOUND looks for a first page row by row.
+const FEW_FOUND = 400;
+const MANY_FOUND = 4000;
 // A page of a search that finds many rows, ending this far into what it finds, is looked for
 // first among this many rows of the list, checking each.
 const WALKED_PAGE_END = 100;
@@ -45,9 +47,9 @@ export interface ListRows {
  * search that finds few rows of the whole table against the rows of the unit reads the rows it
  * finds by key, the unit's index kept out of the plan (`+`): walking the unit's list for them
  * read every row of a large unit when the search found ten (2 ms against 0.1 ms at 50,000
- * codecards). Otherwise the unit's rows are walked in list order, and a first page of a search
- * that finds many is looked for row by row (0.15 ms against 2 ms for reading what the search
- * finds in the index first).
+ * codecards). Otherwise the unit's rows are walked in list order and checked against what the
+ * search finds in the index, which stops at a full page; a first page of a search that finds
+ * many is looked for row by row first (0.15 ms against 2 ms for reading the index).
  */
 export function unitRows(
   db: Database,
@@ -64,14 +66,15 @@ export function unitRows(
     return { from, each: from };
   }
   const each = rows(inUnit, search.each);
-  const found = search.foundUpTo(FEW_FOUND);
-  if (found >= FEW_FOUND) {
+  const found = search.foundUpTo(MANY_FOUND);
+  if (found >= MANY_FOUND) {
     return {
       from: rows(inUnit, search.where),
       each,
       walk: { from: rows(inUnit), where: search.each },
     };
   }
+  if (found > FEW_FOUND) return { from: rows(inUnit, search.where), each };
   // Reading a row by key costs several times a step along the unit's index.
   const bound = found * 4 + 1;
   const unitSize = prepared(
