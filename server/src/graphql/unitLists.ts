@@ -173,7 +173,7 @@ interface KeptTotal {
  */
 class KeptTotals {
   private static readonly MAX_KEPT = 10_000;
-  private static readonly MAX_ADDED = 500;
+  private static readonly MAX_ADDED = 100;
   private static readonly kept = new WeakMap<Database, Map<string, KeptTotals>>();
   private readonly byUnit = new Map<number, Map<string, KeptTotal>>();
   private count = 0;
