@@ -469,7 +469,7 @@ describe('the kept totals of the unit lists', () => {
   it('are counted again after more rows were added than they note', () => {
     check();
     db.transaction(() => {
-      for (let i = 0; i < 150; i++) addLock(db, i % 2 === 0 ? 1 : 3, `Lock 1${i}`);
+      for (let i = 0; i < 250; i++) addLock(db, i % 2 === 0 ? 1 : 3, `Lock 1${i}`);
     })();
     check();
     addLock(db, 1, 'Lock 1 more');
