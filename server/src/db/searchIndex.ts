@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { PerConnection } from './perConnection';
+
 /**
  * The form in which names are searched: every letter in lower case, as the app's own searches
  * compare them. SQLite's LIKE folds only A–Z, and FTS5's own folding misses scripts and letters
@@ -44,21 +46,13 @@ function dataVersion(db: Database): number {
   return statement.get() as number;
 }
 
-const counters = new WeakMap<Database, Map<string, Statement>>();
+const counters = new PerConnection<Statement>();
 
 /** Counts the rows of `rows` up to @bound; prepared once per text and connection. */
 function counter(db: Database, rows: string): Statement {
-  let forDb = counters.get(db);
-  if (!forDb) {
-    forDb = new Map();
-    counters.set(db, forDb);
-  }
-  let statement = forDb.get(rows);
-  if (!statement) {
-    statement = db.prepare(`SELECT COUNT(*) FROM (${rows} LIMIT @bound)`).pluck();
-    forDb.set(rows, statement);
-  }
-  return statement;
+  return counters.of(db, rows, () =>
+    db.prepare(`SELECT COUNT(*) FROM (${rows} LIMIT @bound)`).pluck(),
+  );
 }
 
 const MAX_KEPT_COUNTS = 1000;

@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { PerConnection } from './perConnection';
+
 /** Where a table stood at one moment: equal marks mean no watched change in between. */
 export interface ChangeMark {
   readonly changes: number;
@@ -60,7 +62,7 @@ function dataVersion(entry: Connection): number {
  * Commits of other connections are seen through the data version.
  */
 export class TableChanges {
-  private static readonly watched = new WeakMap<Database, Map<string, TableChanges>>();
+  private static readonly watched = new PerConnection<TableChanges>();
 
   private constructor(
     private readonly db: Database,
@@ -70,13 +72,7 @@ export class TableChanges {
   /** `table` and `columns` are names from our own code, never from a request. */
   static of(db: Database, table: string, columns?: readonly string[]): TableChanges {
     const key = columns ? `${table}_${columns.join('_')}` : table;
-    let forDb = TableChanges.watched.get(db);
-    if (!forDb) {
-      forDb = new Map();
-      TableChanges.watched.set(db, forDb);
-    }
-    let watch = forDb.get(key);
-    if (!watch) {
+    return TableChanges.watched.of(db, key, () => {
       const entry = connection(db);
       const counter = { changes: 0 };
       entry.counters.set(key, counter);
@@ -87,10 +83,8 @@ export class TableChanges {
         CREATE TEMP TRIGGER IF NOT EXISTS watch_${key}_delete AFTER DELETE ON main.${table} ${call};
         CREATE TEMP TRIGGER IF NOT EXISTS watch_${key}_update AFTER ${update} ON main.${table} ${call};
       `);
-      watch = new TableChanges(db, counter);
-      forDb.set(key, watch);
-    }
-    return watch;
+      return new TableChanges(db, counter);
+    });
   }
 
   /**
@@ -173,18 +167,12 @@ class ChangeLog<T> {
  * that changed.
  */
 export class RowChanges extends ChangeLog<unknown> {
-  private static readonly watched = new WeakMap<Database, Map<string, RowChanges>>();
+  private static readonly watched = new PerConnection<RowChanges>();
 
   /** `table` and `column` are names from our own code, never from a request. */
   static of(db: Database, table: string, column: string): RowChanges {
     const key = `${table}__${column}`;
-    let forDb = RowChanges.watched.get(db);
-    if (!forDb) {
-      forDb = new Map();
-      RowChanges.watched.set(db, forDb);
-    }
-    let changes = forDb.get(key);
-    if (!changes) {
+    return RowChanges.watched.of(db, key, () => {
       const created = new RowChanges(db);
       const entry = connection(db);
       entry.rowLogs.set(key, created);
@@ -197,10 +185,8 @@ export class RowChanges extends ChangeLog<unknown> {
         CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_update AFTER UPDATE ON main.${table}
           BEGIN ${log(`OLD.${column}`)}; ${log(`NEW.${column}`)}; END;
       `);
-      forDb.set(key, created);
-      changes = created;
-    }
-    return changes;
+      return created;
+    });
   }
 }
 
@@ -218,18 +204,12 @@ export interface UnitChange {
  * instead of counting all its rows again.
  */
 export class UnitChanges extends ChangeLog<UnitChange> {
-  private static readonly watched = new WeakMap<Database, Map<string, UnitChanges>>();
+  private static readonly watched = new PerConnection<UnitChanges>();
 
   /** `table` and `column` are names from our own code, never from a request. */
   static of(db: Database, table: string, column: string): UnitChanges {
     const key = `${table}__${column}`;
-    let forDb = UnitChanges.watched.get(db);
-    if (!forDb) {
-      forDb = new Map();
-      UnitChanges.watched.set(db, forDb);
-    }
-    let changes = forDb.get(key);
-    if (!changes) {
+    return UnitChanges.watched.of(db, key, () => {
       const created = new UnitChanges(db);
       connection(db).unitLogs.set(key, created);
       const log = (unit: string, added: string) =>
@@ -242,9 +222,7 @@ export class UnitChanges extends ChangeLog<UnitChange> {
         CREATE TEMP TRIGGER IF NOT EXISTS units_${key}_update AFTER UPDATE ON main.${table}
           BEGIN ${log(`OLD.${column}`, 'NULL')}; ${log(`NEW.${column}`, 'NULL')}; END;
       `);
-      forDb.set(key, created);
-      changes = created;
-    }
-    return changes;
+      return created;
+    });
   }
 }

@@ -1,25 +1,16 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { PerConnection } from '../db/perConnection';
 import { RowChanges, type RowPosition } from '../db/tableChanges';
 
-const statements = new WeakMap<Database, Map<string, Statement>>();
+const statements = new PerConnection<Statement>();
 
 /**
  * The statement for `sql` on `db`, prepared on first use and kept: preparing costs more than
  * running a lookup by key, and lists run the same few lookups once per row.
  */
 export function prepared(db: Database, sql: string): Statement {
-  let forDb = statements.get(db);
-  if (!forDb) {
-    forDb = new Map();
-    statements.set(db, forDb);
-  }
-  let statement = forDb.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    forDb.set(sql, statement);
-  }
-  return statement;
+  return statements.of(db, sql, () => db.prepare(sql));
 }
 
 /** Rows kept per table by id; a row that changed is dropped and read again when asked. */
@@ -76,20 +67,10 @@ class KeptRows<R extends object> {
   }
 }
 
-const kept = new WeakMap<Database, Map<string, KeptRows<object>>>();
+const kept = new PerConnection<KeptRows<object>>();
 
 function keptRows<R extends object>(db: Database, table: string): KeptRows<R> {
-  let forDb = kept.get(db);
-  if (!forDb) {
-    forDb = new Map();
-    kept.set(db, forDb);
-  }
-  let rows = forDb.get(table);
-  if (!rows) {
-    rows = new KeptRows(db, RowChanges.of(db, table, 'id'));
-    forDb.set(table, rows);
-  }
-  return rows as KeptRows<R>;
+  return kept.of(db, table, () => new KeptRows(db, RowChanges.of(db, table, 'id'))) as KeptRows<R>;
 }
 
 export interface UserRow {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { UserAccess } from '../access/UserAccess';
+import { PerConnection } from '../db/perConnection';
 import type { NameSearch } from '../db/searchIndex';
 import {
   RowChanges,
@@ -174,7 +175,7 @@ interface KeptTotal {
 class KeptTotals {
   private static readonly MAX_KEPT = 10_000;
   private static readonly MAX_ADDED = 100;
-  private static readonly kept = new WeakMap<Database, Map<string, KeptTotals>>();
+  private static readonly kept = new PerConnection<KeptTotals>();
   private readonly byUnit = new Map<number, Map<string, KeptTotal>>();
   private count = 0;
   private at: RowPosition;
@@ -197,27 +198,18 @@ class KeptTotals {
   }
 
   static of(db: Database, list: TotalKeeping['list']): KeptTotals {
-    let forDb = KeptTotals.kept.get(db);
-    if (!forDb) {
-      forDb = new Map();
-      KeptTotals.kept.set(db, forDb);
-    }
-    let totals = forDb.get(list);
-    if (!totals) {
-      totals =
-        list === 'users'
-          ? // A user's membership moves them in or out of a unit's list; a new name or
-            // e-mail address can move them in or out of any search of it.
-            new KeptTotals(
-              db,
-              UnitChanges.of(db, 'memberships', 'organisation_id'),
-              false,
-              TableChanges.of(db, 'users', ['name', 'email']),
-            )
-          : new KeptTotals(db, UnitChanges.of(db, list, 'organisation_id'), true);
-      forDb.set(list, totals);
-    }
-    return totals;
+    return KeptTotals.kept.of(db, list, () =>
+      list === 'users'
+        ? // A user's membership moves them in or out of a unit's list; a new name or
+          // e-mail address can move them in or out of any search of it.
+          new KeptTotals(
+            db,
+            UnitChanges.of(db, 'memberships', 'organisation_id'),
+            false,
+            TableChanges.of(db, 'users', ['name', 'email']),
+          )
+        : new KeptTotals(db, UnitChanges.of(db, list, 'organisation_id'), true),
+    );
   }
 
   private current(): Map<number, Map<string, KeptTotal>> {
