@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openTab, resetServer, signIn, type DemoAccount } from './support/app';
+import { openTab, resetServer, signIn, visiblePage, type DemoAccount } from './support/app';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -114,4 +114,24 @@ test('admin@demo.test: reopening the drawer unfolds the path down to the chosen 
     .poll(async () => (await drawer.locator('.vr-org-selector').boundingBox())?.x)
     .toBe(0);
   await page.screenshot({ path: 'test-results/unit-pickers-drawer.png' });
+});
+
+test('admin@demo.test: a unit made from the drawer takes what is typed into its own fields', async ({
+  page,
+}) => {
+  await openUnits(page, 'admin');
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('organisation-selector-create').click();
+  const form = visiblePage(page).getByTestId('add-unit');
+  await expect(form).toBeVisible();
+  // Typed as a person types: a tap in the field, then keys.
+  const name = form.getByTestId('unit-name').locator('input');
+  await name.click();
+  await page.keyboard.type('Kontor Väst');
+  await expect(name).toHaveValue('Kontor Väst');
+  await expect(name).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Hamnvägen 3');
+  await expect(form.getByTestId('unit-address').locator('input')).toHaveValue('Hamnvägen 3');
+  await expect(page.getByTestId('organisation-selector-search').locator('input')).toHaveValue('');
 });
