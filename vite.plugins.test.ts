@@ -25,15 +25,64 @@ describe('splittableIonicComponents', () => {
   );
 
   it.each([
-    // IonTabs compares its children against IonTab and IonTabButton.
-    'IonTab',
-    'IonTabButton',
-    'IonTabs',
     // Not a plain wrapper of one core component.
     'IonNav',
     'IonApp',
+    'IonPage',
     'setupIonicReact',
   ])('%s stays in @ionic/react', (name) => expect(split.has(name)).toBe(false));
+
+  it('the tabs family moves as one module, so IonTabs and IonTabBar find the very IonTab, IonRouterOutlet and IonTabButton the app draws', () => {
+    const family = ['IonTabs', 'IonTab', 'IonRouterOutlet', 'IonTabBar', 'IonTabButton'];
+    const [tabs, ...others] = family.map((name) => split.get(name));
+    expect(tabs).toBeDefined();
+    for (const other of others) expect(other).toBe(tabs);
+    expect(tabs!.names).toEqual(expect.arrayContaining([...family, 'IonTabsContext']));
+    // Each declared once: a second copy would be a second identity.
+    for (const declaration of [
+      'const IonTab =',
+      'class IonTabs ',
+      'const IonRouterOutlet =',
+      'class IonTabButton ',
+      'const IonTabBar =',
+    ])
+      expect(tabs!.statement.split(declaration)).toHaveLength(2);
+    expect(tabs!.locals).not.toEqual(expect.arrayContaining(family));
+  });
+
+  describe('a wrapper that another declaration of the index names', () => {
+    const source = (extra: string) =>
+      [
+        "import React from 'react';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-part.js';",
+        "const IonPartInner = /*@__PURE__*/ make('ion-part', defineCustomElement);",
+        'const IonPart = /*@__PURE__*/ createForwardRef(IonPartInner);',
+        'class IonWhole extends React.Component {',
+        '  render() { return this.props.child.type === IonPart ? null : this.props.child; }',
+        '}',
+        'const IonAlone = /*@__PURE__*/ createForwardRef(IonPartInner);',
+        extra,
+        'export { IonPart, IonWhole };',
+      ].join('\n');
+
+    it('moves together with it into one module', () => {
+      const split = splittableIonicComponents(source('').replace(/\nconst IonAlone.*\n/, '\n'));
+      const part = split.get('IonPart')!;
+      expect(split.get('IonWhole')).toBe(part);
+      expect(part.names).toEqual(['IonPart', 'IonWhole']);
+      expect(part.statement).toContain('class IonWhole extends React.Component');
+      expect(part.statement).toContain("make('ion-part', defineCustomElement)");
+    });
+
+    it.each([
+      ['a statement with an effect names it', 'if (window.customElements) register(IonPart);'],
+      ['its inner element is shared with a declaration that stays', 'sideEffect(IonAlone);'],
+    ])('stays, with it, when %s', (_label, extra) => {
+      const split = splittableIonicComponents(source(extra));
+      expect(split.has('IonPart')).toBe(false);
+      expect(split.has('IonWhole')).toBe(false);
+    });
+  });
 
   it("a wrapper takes its core module from the index's imports and its helper from the index", () => {
     const modal = split.get('IonModal')!;

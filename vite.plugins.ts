@@ -39,9 +39,18 @@ function names(node: Node, counts = new Map<string, number>()): Map<string, numb
   return counts;
 }
 
-/** One component wrapper of @ionic/react moved into a module of its own. */
+/**
+ * Component wrappers of @ionic/react moved into a module of their own: one wrapper, or several
+ * that the index compares with one another (IonTabs looks for IonTab and IonRouterOutlet among
+ * its children, IonTabBar for IonTabButton), which must then share one module so that each
+ * keeps one identity.
+ */
 interface SplitComponent {
-  /** Its declaration, after the declarations of the index that only it uses (in source order). */
+  /** The module's name: its exported names, joined. */
+  readonly key: string;
+  /** The names the module exports (in source order). */
+  readonly names: readonly string[];
+  /** Its declarations, with those of the index that only they use (in source order). */
   readonly statement: string;
   /** Bindings of the statement that are imported by @ionic/react's index. */
   readonly imports: readonly { local: string; imported: string; source: string }[];
@@ -77,10 +86,13 @@ function isPureCall(source: string, id: Node, init: Node | null | undefined): bo
 
 /**
  * The component wrappers of @ionic/react's index that can live in a module of their own: a
- * pure `const IonX = factory(...)` that is named nowhere else in the index (IonTab, for one, is
- * compared against by IonTabs, so it stays), together with the declarations that only it uses
- * (IonIcon's inner element and its class, for one), when they use a component module of
- * @ionic/core or ionicons.
+ * pure `const IonX = factory(...)`, together with the declarations that only it uses (IonIcon's
+ * inner element and its class, for one), when they use a component module of @ionic/core or
+ * ionicons. A wrapper that the index names elsewhere takes along the declarations that name
+ * it, when they can move too (IonTab and IonRouterOutlet go with IonTabs, which compares its
+ * children with them), and an exported wrapper that only the moved declarations name goes
+ * with them (IonTabButton with IonTabBar); all of them then share one module. When anything
+ * that must stay in the index names one of them (a statement with an effect), none moves.
  */
 export function splittableIonicComponents(source: string): Map<string, SplitComponent> {
   const body = parse(source, 'index.js');
@@ -91,6 +103,8 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
   // running it has no effect (a pure call, a function, a class).
   const movable = new Map<string, Node>();
   const locals = new Set<string>();
+  // What each top-level statement names, and the statements that name each local.
+  const named = new Map<Node, Map<string, number>>();
   for (const statement of body) {
     if (statement.type === 'ImportDeclaration') {
       const from = (statement.source as Node).value as string;
@@ -108,7 +122,9 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
         exported.add((spec.local as Node).name as string);
       continue;
     }
-    names(statement, uses);
+    const counts = names(statement);
+    named.set(statement, counts);
+    for (const [name, count] of counts) uses.set(name, (uses.get(name) ?? 0) + count);
     if (statement.type === 'VariableDeclaration') {
       const declarations = statement.declarations as Node[];
       for (const d of declarations)
@@ -130,32 +146,57 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       movable.set(name, statement);
     }
   }
+  const declaredBy = new Map<Node, string>();
+  for (const [name, statement] of movable) declaredBy.set(statement, name);
+
+  /** The group that `seed` moves with, or undefined when something that stays names it. */
+  function groupOf(seed: string): { members: Node[]; declared: Set<string> } | undefined {
+    const group = new Set<Node>([movable.get(seed)!]);
+    const declared = new Set<string>([seed]);
+    const join = (name: string) => {
+      group.add(movable.get(name)!);
+      declared.add(name);
+    };
+    for (let grown = true; grown;) {
+      grown = false;
+      const counts = new Map<string, number>();
+      for (const member of group)
+        for (const [name, count] of named.get(member)!)
+          counts.set(name, (counts.get(name) ?? 0) + count);
+      // Declarations that only the group names: helpers, and exported wrappers.
+      for (const [local, count] of counts) {
+        if (declared.has(local) || !movable.has(local)) continue;
+        if (exported.has(local) && !local.startsWith('Ion')) continue;
+        if (count + 1 !== uses.get(local)) continue;
+        join(local);
+        grown = true;
+      }
+      // Statements outside that name the group's declarations come along, or nothing moves.
+      for (const name of declared) {
+        if ((counts.get(name) ?? 0) === uses.get(name)) continue;
+        for (const [statement, counts] of named) {
+          if (group.has(statement) || !counts.has(name)) continue;
+          const other = declaredBy.get(statement);
+          if (!other || (exported.has(other) && !other.startsWith('Ion'))) return undefined;
+          join(other);
+          grown = true;
+        }
+      }
+    }
+    return { members: [...group].sort((a, b) => a.start - b.start), declared };
+  }
+
   const split = new Map<string, SplitComponent>();
   for (const statement of body) {
     const declarations = statement.declarations as Node[] | undefined;
     if (statement.type !== 'VariableDeclaration' || declarations?.length !== 1) continue;
     const [{ id, init }] = declarations as unknown as { id: Node; init: Node | null }[];
     const name = id.type === 'Identifier' ? (id.name as string) : '';
-    // Only its own declaration names it, and it is exported.
-    if (!name.startsWith('Ion') || !exported.has(name) || uses.get(name) !== 1) continue;
+    if (!name.startsWith('Ion') || !exported.has(name) || split.has(name)) continue;
     if (!isPureCall(source, id, init)) continue;
-    // Takes along each declaration that only this group names (not exported, every use inside).
-    const group = new Set<Node>([statement]);
-    const declared = new Set<string>([name]);
-    for (let grown = true; grown;) {
-      grown = false;
-      const counts = new Map<string, number>();
-      for (const member of group) names(member, counts);
-      for (const [local, count] of counts) {
-        const declaration = movable.get(local);
-        if (declared.has(local) || !declaration || exported.has(local)) continue;
-        if (count + 1 !== uses.get(local)) continue;
-        group.add(declaration);
-        declared.add(local);
-        grown = true;
-      }
-    }
-    const members = [...group].sort((a, b) => a.start - b.start);
+    const found = groupOf(name);
+    if (!found) continue;
+    const { members, declared } = found;
     const read = new Map<string, number>();
     for (const member of members) names(member, read);
     const imports = [...read.keys()]
@@ -169,11 +210,15 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       )
     )
       continue;
-    split.set(name, {
+    const exports = members.map((m) => declaredBy.get(m)!).filter((n) => exported.has(n));
+    const component: SplitComponent = {
+      key: exports.join('+'),
+      names: exports,
       statement: members.map((m) => source.slice(m.start, m.end)).join('\n'),
       imports,
       locals: [...read.keys()].filter((w) => locals.has(w) && !declared.has(w)),
-    });
+    };
+    for (const exportedName of exports) split.set(exportedName, component);
   }
   return split;
 }
@@ -328,8 +373,8 @@ export function ionicReactSplit(): Plugin {
     },
     load(id) {
       if (!id.startsWith(SPLIT_PREFIX)) return null;
-      const name = id.slice(SPLIT_PREFIX.length);
-      const component = split.get(name)!;
+      const key = id.slice(SPLIT_PREFIX.length);
+      const component = [...split.values()].find((c) => c.key === key)!;
       const lines = component.imports.map(({ local, imported, source }) =>
         imported === 'default'
           ? `import ${local} from ${JSON.stringify(resolved.get(source))};`
@@ -339,7 +384,7 @@ export function ionicReactSplit(): Plugin {
         lines.push(
           `import { ${component.locals.map((l) => `${SPLIT_EXPORT}${l} as ${l}`).join(', ')} } from ${JSON.stringify(indexId)};`,
         );
-      lines.push(component.statement, `export { ${name} };`);
+      lines.push(component.statement, `export { ${component.names.join(', ')} };`);
       return { code: lines.join('\n'), moduleSideEffects: false };
     },
     transform(code, id) {
@@ -353,7 +398,7 @@ export function ionicReactSplit(): Plugin {
       }
       if (!isAppSource(file)) return null;
       const out = rewriteNamedImports(code, file, '@ionic/react', (name) =>
-        split.has(name) ? SPLIT_PREFIX + name : undefined,
+        split.has(name) ? SPLIT_PREFIX + split.get(name)!.key : undefined,
       );
       return out === code ? null : { code: out, map: null };
     },
