@@ -48,6 +48,24 @@ describe('splittableIonicComponents', () => {
     ])
       expect(tabs!.statement.split(declaration)).toHaveLength(2);
     expect(tabs!.locals).not.toEqual(expect.arrayContaining(family));
+    // The index defines a plain ion-tabs itself unless Ionic's is defined by then, which its
+    // inner element does as the index runs: that one keeps its place.
+    expect(tabs!.locals).toContain('IonTabsInner');
+    expect(tabs!.statement).not.toContain("createReactComponent('ion-tabs'");
+  });
+
+  it('a wrapper of a tag that the index also defines itself keeps its place, and what uses it imports it', () => {
+    const source = [
+      "import { defineCustomElement } from '@ionic/core/components/ion-thing.js';",
+      "const IonThingInner = /*@__PURE__*/ createReactComponent('ion-thing', defineCustomElement);",
+      'const IonThing = /*@__PURE__*/ createForwardRef(IonThingInner);',
+      'class PlainThing extends HTMLElement {}',
+      "if (!customElements.get('ion-thing')) customElements.define('ion-thing', PlainThing);",
+      'export { IonThing };',
+    ].join('\n');
+    expect(splittableIonicComponents(source).has('IonThing')).toBe(false);
+    const elsewhere = splittableIonicComponents(source.replace(/'ion-thing', P/, "'ion-other', P"));
+    expect(elsewhere.get('IonThing')!.statement).toContain("createReactComponent('ion-thing'");
   });
 
   describe('a wrapper that another declaration of the index names', () => {

@@ -85,6 +85,48 @@ function isPureCall(source: string, id: Node, init: Node | null | undefined): bo
 }
 
 /**
+ * The tags that top-level statements of the index define as custom elements themselves
+ * (`customElements.define('ion-tabs', IonTabsElement)` when nothing has defined it yet).
+ */
+function tagsDefinedAtTopLevel(body: readonly Node[]): Set<string> {
+  const tags = new Set<string>();
+  const visit = (n: Node) => {
+    const callee = n.callee as Node | undefined;
+    const [tag] = (n.arguments as Node[] | undefined) ?? [];
+    if (
+      n.type === 'CallExpression' &&
+      callee?.type === 'MemberExpression' &&
+      (callee.property as Node).name === 'define' &&
+      tag?.type === 'Literal' &&
+      typeof tag.value === 'string'
+    )
+      tags.add(tag.value);
+    for (const v of Object.values(n)) {
+      if (Array.isArray(v)) for (const item of v) if (isNode(item)) visit(item);
+      if (isNode(v)) visit(v);
+    }
+  };
+  for (const statement of body)
+    if (
+      !['ImportDeclaration', 'ExportNamedDeclaration', 'FunctionDeclaration'].includes(
+        statement.type,
+      )
+    )
+      visit(statement);
+  return tags;
+}
+
+/**
+ * A wrapper of a tag that the index also defines itself (`createReactComponent('ion-tabs', …)`
+ * defines Ionic's element as it runs): which definition wins depends on which runs first, so
+ * it keeps its place in the index.
+ */
+function definesOwnTag(init: Node | null | undefined, ownTags: ReadonlySet<string>): boolean {
+  const [tag] = init?.type === 'CallExpression' ? (init.arguments as Node[]) : [];
+  return tag?.type === 'Literal' && ownTags.has(tag.value as string);
+}
+
+/**
  * The component wrappers of @ionic/react's index that can live in a module of their own: a
  * pure `const IonX = factory(...)`, together with the declarations that only it uses (IonIcon's
  * inner element and its class, for one), when they use a component module of @ionic/core or
@@ -105,6 +147,7 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
   const locals = new Set<string>();
   // What each top-level statement names, and the statements that name each local.
   const named = new Map<Node, Map<string, number>>();
+  const ownTags = tagsDefinedAtTopLevel(body);
   for (const statement of body) {
     if (statement.type === 'ImportDeclaration') {
       const from = (statement.source as Node).value as string;
@@ -136,7 +179,8 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
         (d.id as Node).type === 'Identifier' &&
         (isPureCall(source, d.id as Node, init) ||
           init?.type === 'ArrowFunctionExpression' ||
-          init?.type === 'FunctionExpression')
+          init?.type === 'FunctionExpression') &&
+        !definesOwnTag(init, ownTags)
       )
         movable.set((d.id as Node).name as string, statement);
     }

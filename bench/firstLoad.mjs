@@ -36,7 +36,6 @@ export const LATER_IONIC_COMPONENTS = [
   '@ionic/core/components/ion-tab.js',
   '@ionic/core/components/ion-tab-bar.js',
   '@ionic/core/components/ion-tab-button.js',
-  '@ionic/core/components/ion-tabs.js',
   'ionicons/components/ion-icon.js',
 ];
 
