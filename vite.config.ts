@@ -7,6 +7,7 @@ import { defineConfig } from 'vite';
 import { buildFlavourDefines } from './scripts/build-flavour.mjs';
 
 import {
+  eagerCompileFirstLoad,
   ionicReactSplit,
   ionicTreeShaking,
   ioniconsSplit,
@@ -29,6 +30,7 @@ export default defineConfig({
     ioniconsSplit(),
     preloadFonts(),
     preloadRemoteSettings(),
+    eagerCompileFirstLoad(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },

@@ -4,6 +4,9 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
 import {
+  EAGER_COMPILE_HINT,
+  eagerCompileFirstLoad,
+  firstLoadChunks,
   fontPreloadLinks,
   markPureFactoryCalls,
   remoteSettingsPreload,
@@ -294,5 +297,75 @@ describe('remoteSettingsPreload', () => {
 
   it('names nothing when the remote settings come from Firebase', () => {
     expect(remoteSettingsPreload({ VITE_FIREBASE_PROJECT_ID: 'vosmar' })).toEqual([]);
+  });
+});
+
+describe('firstLoadChunks', () => {
+  const chunk = (imports: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    imports,
+    isEntry,
+  });
+  const page = (source: string) => ({ type: 'asset' as const, source });
+
+  it('takes the scripts and module preloads the HTML names, and what they import statically', () => {
+    const bundle = {
+      'index.html': page(
+        [
+          '<script type="module" crossorigin src="/app/assets/start.js"></script>',
+          '<link rel="modulepreload" crossorigin href="/app/assets/vendor.js">',
+          '<link rel="stylesheet" href="/app/assets/start.css">',
+          '<link rel="preload" as="font" href="/app/assets/font.woff2">',
+        ].join('\n'),
+      ),
+      'assets/start.js': chunk(['assets/shared.js']),
+      'assets/shared.js': chunk(['assets/runtime.js']),
+      'assets/runtime.js': chunk(),
+      'assets/vendor.js': chunk(),
+      // Imported on demand only (dynamic imports are not in `imports`).
+      'assets/LaterPage.js': chunk(['assets/shared.js']),
+      'assets/start.css': { type: 'asset' as const, source: '' },
+    };
+    expect(firstLoadChunks(bundle, '/app/')).toEqual([
+      'assets/runtime.js',
+      'assets/shared.js',
+      'assets/start.js',
+      'assets/vendor.js',
+    ]);
+  });
+
+  it('takes the entries of a build without HTML', () => {
+    expect(
+      firstLoadChunks({ 'main.js': chunk(['dep.js'], true), 'dep.js': chunk(), 'x.js': chunk() }),
+    ).toEqual(['dep.js', 'main.js']);
+  });
+});
+
+describe('eagerCompileFirstLoad', () => {
+  const run = (bundle: Record<string, unknown>) => {
+    const plugin = eagerCompileFirstLoad();
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void };
+    hook.handler({}, bundle);
+  };
+
+  it('puts the hint on the very first line of each first-load script, once, and shifts its source map', () => {
+    const start = {
+      type: 'chunk',
+      imports: [],
+      code: 'const __vite__mapDeps=1;\nrun();',
+      map: { mappings: 'AAAA;AACA' },
+    };
+    const later = { type: 'chunk', imports: [], code: 'later();' };
+    const bundle = {
+      'index.html': { type: 'asset', source: '<script type="module" src="/assets/start.js">' },
+      'assets/start.js': start,
+      'assets/later.js': later,
+    };
+    run(bundle);
+    run(bundle);
+    expect(start.code).toBe(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps=1;\nrun();`);
+    expect(start.map.mappings).toBe(';AAAA;AACA');
+    expect(later.code).toBe('later();');
   });
 });

@@ -575,3 +575,76 @@ export function preloadRemoteSettings(): Plugin {
     transformIndexHtml: { order: 'post', handler: () => remoteSettingsPreload(env) },
   };
 }
+
+/** The marker that tells V8 to compile every function of a script as it streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+interface BundleItem {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  imports?: readonly string[];
+  fileName?: string;
+  source?: string | Uint8Array;
+}
+
+/**
+ * The chunks that a page loads before it runs: the scripts its HTML names (or the entries, in a
+ * build without HTML) and what they import statically. `base` is the build's public base.
+ */
+export function firstLoadChunks(
+  bundle: Readonly<Record<string, BundleItem>>,
+  base = '/',
+): string[] {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') return;
+    found.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const pages = Object.entries(bundle).filter(([file]) => file.endsWith('.html'));
+  for (const [, page] of pages) {
+    const html = typeof page.source === 'string' ? page.source : '';
+    for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+      const isScript = tag.startsWith('<script');
+      if (!isScript && !/\brel="modulepreload"/.test(tag)) continue;
+      const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+      if (url?.startsWith(base)) visit(url.slice(base.length));
+    }
+  }
+  if (!pages.length)
+    for (const [file, chunk] of Object.entries(bundle)) if (chunk.isEntry) visit(file);
+  return [...found].sort();
+}
+
+/**
+ * Nearly every function of the first load runs before the first screen can be used (React,
+ * Ionic's runtime, start-up), and V8 compiles a function on the main thread when it is first
+ * called unless the script asks for all of them up front: then they compile on a background
+ * thread while the script streams in. The marker has to be the script's very first line, so it
+ * is added after every other change to the chunk (Vite's own preload list comes first
+ * otherwise); later chunks stay lazily compiled.
+ */
+export function eagerCompileFirstLoad(): Plugin {
+  let base = '/';
+  return {
+    name: 'eager-compile-first-load',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of firstLoadChunks(bundle, base)) {
+          const chunk = bundle[file];
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // One line more at the top of the file for the source map too.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
