@@ -357,15 +357,25 @@ describe('eagerCompileFirstLoad', () => {
       map: { mappings: 'AAAA;AACA' },
     };
     const later = { type: 'chunk', imports: [], code: 'later();' };
+    const mapFile = {
+      type: 'asset',
+      source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA', sources: ['a.ts'] }),
+    };
     const bundle = {
       'index.html': { type: 'asset', source: '<script type="module" src="/assets/start.js">' },
       'assets/start.js': start,
+      'assets/start.js.map': mapFile,
       'assets/later.js': later,
     };
     run(bundle);
     run(bundle);
     expect(start.code).toBe(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps=1;\nrun();`);
     expect(start.map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(mapFile.source)).toEqual({
+      version: 3,
+      mappings: ';AAAA;AACA',
+      sources: ['a.ts'],
+    });
     expect(later.code).toBe('later();');
   });
 });

@@ -641,8 +641,14 @@ export function eagerCompileFirstLoad(): Plugin {
           const chunk = bundle[file];
           if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
-          // One line more at the top of the file for the source map too.
+          // One line more at the top of the file for its source map too (written out already
+          // as a file of its own by now, when there is one).
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
         }
       },
     },

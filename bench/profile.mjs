@@ -2,7 +2,7 @@
 // self time summed per source module (through the build's source maps) and per package. A
 // diagnostic beside bench/trace.mjs: where the main thread's script time goes, app against bare.
 //
-//   node bench/profile.mjs [--bare] [--runs 5] [--top 40]
+//   node bench/profile.mjs [--bare] [--runs 5] [--top 40] [--callers FUNCTION]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,10 @@ const arg = (name, fallback) => {
 };
 const RUNS = arg('--runs', 5);
 const TOP = arg('--top', 40);
+// With --callers NAME, also where the samples in functions of that name were called from.
+const CALLERS = process.argv.includes('--callers')
+  ? process.argv[process.argv.indexOf('--callers') + 1]
+  : undefined;
 
 const serverPort = await freePort();
 process.env.VITE_LOCAL_SERVER_URL = `http://127.0.0.1:${serverPort}/`;
@@ -75,6 +79,8 @@ function packageOf(source) {
 const bySource = new Map();
 const byPackage = new Map();
 const byFunction = new Map();
+const inclusive = new Map();
+const callers = new Map();
 const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
 try {
   await waitFor(`${process.env.VITE_LOCAL_SERVER_URL}dev/health`);
@@ -96,6 +102,40 @@ try {
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
     const counts = new Map();
     profile.samples.forEach((id, i) => add(counts, id, profile.timeDeltas[i] ?? 0));
+    // Time under each of the app's own functions (its callees included, counted once however
+    // deep it recurses): what a component or a start-up step costs with the library work it asks.
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const keyOf = (n) => {
+      const f = n.callFrame;
+      if (!f.url) return undefined;
+      const source = sourceOf(f.url, f.lineNumber, f.columnNumber);
+      return source.includes('/src/')
+        ? `${f.functionName || '(anonymous)'} ${source.slice(source.indexOf('src/'))}`
+        : undefined;
+    };
+    if (CALLERS)
+      for (const [id, us] of counts) {
+        if (nodes.get(id).callFrame.functionName !== CALLERS) continue;
+        const chain = [];
+        for (let at = parent.get(id); at !== undefined && chain.length < 4; at = parent.get(at)) {
+          const f = nodes.get(at).callFrame;
+          chain.push(
+            `${f.functionName || '(anonymous)'} ${f.url ? sourceOf(f.url, f.lineNumber, f.columnNumber).split('/').slice(-2).join('/') : ''}`,
+          );
+        }
+        add(callers, chain.join(' < '), us / RUNS);
+      }
+    for (const [id, us] of counts) {
+      const seen = new Set();
+      for (let at = id; at !== undefined; at = parent.get(at)) {
+        const key = keyOf(nodes.get(at));
+        if (key && !seen.has(key)) {
+          seen.add(key);
+          add(inclusive, key, us / RUNS);
+        }
+      }
+    }
     for (const [id, us] of counts) {
       const { callFrame: f } = nodes.get(id);
       const source = f.url
@@ -128,3 +168,5 @@ console.log(
 print('self time by package:', byPackage);
 print('self time by module:', bySource);
 print('self time by function:', byFunction);
+print("time under the app's own functions (callees included):", inclusive);
+if (CALLERS) print(`callers of ${CALLERS}:`, callers);
