@@ -81,6 +81,11 @@ const byPackage = new Map();
 const byFunction = new Map();
 const inclusive = new Map();
 const callers = new Map();
+const tasks = new Map();
+const evaluation = new Map();
+const rendering = new Map();
+const evaluationFunctions = new Map();
+const EVAL = true;
 const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
 try {
   await waitFor(`${process.env.VITE_LOCAL_SERVER_URL}dev/health`);
@@ -114,6 +119,36 @@ try {
         ? `${f.functionName || '(anonymous)'} ${source.slice(source.indexOf('src/'))}`
         : undefined;
     };
+    // What ran at the bottom of each sample's stack (the task: a module's evaluation, a
+    // scheduler callback, an event), and the time under it.
+    for (const [id, us] of counts) {
+      let bottom;
+      for (let at = id; at !== undefined; at = parent.get(at)) {
+        const f = nodes.get(at).callFrame;
+        if (f.url) bottom = nodes.get(at);
+      }
+      if (!bottom) continue;
+      const f = bottom.callFrame;
+      add(
+        tasks,
+        `${f.functionName || '(top level)'} ${sourceOf(f.url, f.lineNumber, f.columnNumber).split('/').slice(-2).join('/')}`,
+        us / RUNS,
+      );
+      if (f.functionName === 're' || (!f.functionName && EVAL)) {
+        const g = nodes.get(id).callFrame;
+        add(
+          f.functionName ? rendering : evaluation,
+          g.url ? packageOf(sourceOf(g.url, g.lineNumber, g.columnNumber)) : `(${g.functionName})`,
+          us / RUNS,
+        );
+        if (!f.functionName)
+          add(
+            evaluationFunctions,
+            `${g.functionName || '(anonymous)'} ${g.url ? sourceOf(g.url, g.lineNumber, g.columnNumber).split('/').slice(-2).join('/') : ''}:${g.lineNumber}`,
+            us / RUNS,
+          );
+      }
+    }
     if (CALLERS)
       for (const [id, us] of counts) {
         if (nodes.get(id).callFrame.functionName !== CALLERS) continue;
@@ -170,3 +205,7 @@ print('self time by module:', bySource);
 print('self time by function:', byFunction);
 print("time under the app's own functions (callees included):", inclusive);
 if (CALLERS) print(`callers of ${CALLERS}:`, callers);
+print('time under what each task started with:', tasks);
+print('self time by package within top-level code (module evaluation):', evaluation);
+print('self time by package within scheduler tasks (React):', rendering);
+print('self time by function within module evaluation:', evaluationFunctions);
