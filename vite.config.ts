@@ -7,6 +7,7 @@ import { defineConfig } from 'vite';
 import { buildFlavourDefines } from './scripts/build-flavour.mjs';
 
 import {
+  eagerCompileFirstLoad,
   ionicReactSplit,
   ionicTreeShaking,
   ioniconsSplit,
@@ -29,6 +30,7 @@ export default defineConfig({
     ioniconsSplit(),
     preloadFonts(),
     preloadRemoteSettings(),
+    eagerCompileFirstLoad(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
@@ -37,12 +39,37 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // What the first screen loads goes into one chunk: tens of small preloaded files cost the
-    // browser more to find and read than their bytes, and compress worse apart.
+    // What the first screen loads goes into three chunks (React, Ionic, the rest): tens of small
+    // preloaded files cost the browser more to find and read than their bytes, and compress
+    // worse apart, but one file is compiled by one background thread, which the first screen
+    // then waits for; three of similar size compile side by side. Each library's group takes its
+    // own dependencies along, so that no chunk runs before one it needs.
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 3,
+            },
+            {
+              name: 'ionic',
+              // Vite's preload helper too: Ionic's own dynamic imports call it.
+              test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]|vite[\\/]preload-helper/,
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'start',
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
         },
       },
     },

@@ -4,6 +4,9 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
 import {
+  EAGER_COMPILE_HINT,
+  eagerCompileFirstLoad,
+  firstLoadChunks,
   fontPreloadLinks,
   markPureFactoryCalls,
   remoteSettingsPreload,
@@ -25,15 +28,82 @@ describe('splittableIonicComponents', () => {
   );
 
   it.each([
-    // IonTabs compares its children against IonTab and IonTabButton.
-    'IonTab',
-    'IonTabButton',
-    'IonTabs',
     // Not a plain wrapper of one core component.
     'IonNav',
     'IonApp',
+    'IonPage',
     'setupIonicReact',
   ])('%s stays in @ionic/react', (name) => expect(split.has(name)).toBe(false));
+
+  it('the tabs family moves as one module, so IonTabs and IonTabBar find the very IonTab, IonRouterOutlet and IonTabButton the app draws', () => {
+    const family = ['IonTabs', 'IonTab', 'IonRouterOutlet', 'IonTabBar', 'IonTabButton'];
+    const [tabs, ...others] = family.map((name) => split.get(name));
+    expect(tabs).toBeDefined();
+    for (const other of others) expect(other).toBe(tabs);
+    expect(tabs!.names).toEqual(expect.arrayContaining([...family, 'IonTabsContext']));
+    // Each declared once: a second copy would be a second identity.
+    for (const declaration of [
+      'const IonTab =',
+      'class IonTabs ',
+      'const IonRouterOutlet =',
+      'class IonTabButton ',
+      'const IonTabBar =',
+    ])
+      expect(tabs!.statement.split(declaration)).toHaveLength(2);
+    expect(tabs!.locals).not.toEqual(expect.arrayContaining(family));
+    // The index defines a plain ion-tabs itself unless Ionic's is defined by then, which its
+    // inner element does as the index runs: that one keeps its place.
+    expect(tabs!.locals).toContain('IonTabsInner');
+    expect(tabs!.statement).not.toContain("createReactComponent('ion-tabs'");
+  });
+
+  it('a wrapper of a tag that the index also defines itself keeps its place, and what uses it imports it', () => {
+    const source = [
+      "import { defineCustomElement } from '@ionic/core/components/ion-thing.js';",
+      "const IonThingInner = /*@__PURE__*/ createReactComponent('ion-thing', defineCustomElement);",
+      'const IonThing = /*@__PURE__*/ createForwardRef(IonThingInner);',
+      'class PlainThing extends HTMLElement {}',
+      "if (!customElements.get('ion-thing')) customElements.define('ion-thing', PlainThing);",
+      'export { IonThing };',
+    ].join('\n');
+    expect(splittableIonicComponents(source).has('IonThing')).toBe(false);
+    const elsewhere = splittableIonicComponents(source.replace(/'ion-thing', P/, "'ion-other', P"));
+    expect(elsewhere.get('IonThing')!.statement).toContain("createReactComponent('ion-thing'");
+  });
+
+  describe('a wrapper that another declaration of the index names', () => {
+    const source = (extra: string) =>
+      [
+        "import React from 'react';",
+        "import { defineCustomElement } from '@ionic/core/components/ion-part.js';",
+        "const IonPartInner = /*@__PURE__*/ make('ion-part', defineCustomElement);",
+        'const IonPart = /*@__PURE__*/ createForwardRef(IonPartInner);',
+        'class IonWhole extends React.Component {',
+        '  render() { return this.props.child.type === IonPart ? null : this.props.child; }',
+        '}',
+        'const IonAlone = /*@__PURE__*/ createForwardRef(IonPartInner);',
+        extra,
+        'export { IonPart, IonWhole };',
+      ].join('\n');
+
+    it('moves together with it into one module', () => {
+      const split = splittableIonicComponents(source('').replace(/\nconst IonAlone.*\n/, '\n'));
+      const part = split.get('IonPart')!;
+      expect(split.get('IonWhole')).toBe(part);
+      expect(part.names).toEqual(['IonPart', 'IonWhole']);
+      expect(part.statement).toContain('class IonWhole extends React.Component');
+      expect(part.statement).toContain("make('ion-part', defineCustomElement)");
+    });
+
+    it.each([
+      ['a statement with an effect names it', 'if (window.customElements) register(IonPart);'],
+      ['its inner element is shared with a declaration that stays', 'sideEffect(IonAlone);'],
+    ])('stays, with it, when %s', (_label, extra) => {
+      const split = splittableIonicComponents(source(extra));
+      expect(split.has('IonPart')).toBe(false);
+      expect(split.has('IonWhole')).toBe(false);
+    });
+  });
 
   it("a wrapper takes its core module from the index's imports and its helper from the index", () => {
     const modal = split.get('IonModal')!;
@@ -227,5 +297,85 @@ describe('remoteSettingsPreload', () => {
 
   it('names nothing when the remote settings come from Firebase', () => {
     expect(remoteSettingsPreload({ VITE_FIREBASE_PROJECT_ID: 'vosmar' })).toEqual([]);
+  });
+});
+
+describe('firstLoadChunks', () => {
+  const chunk = (imports: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    imports,
+    isEntry,
+  });
+  const page = (source: string) => ({ type: 'asset' as const, source });
+
+  it('takes the scripts and module preloads the HTML names, and what they import statically', () => {
+    const bundle = {
+      'index.html': page(
+        [
+          '<script type="module" crossorigin src="/app/assets/start.js"></script>',
+          '<link rel="modulepreload" crossorigin href="/app/assets/vendor.js">',
+          '<link rel="stylesheet" href="/app/assets/start.css">',
+          '<link rel="preload" as="font" href="/app/assets/font.woff2">',
+        ].join('\n'),
+      ),
+      'assets/start.js': chunk(['assets/shared.js']),
+      'assets/shared.js': chunk(['assets/runtime.js']),
+      'assets/runtime.js': chunk(),
+      'assets/vendor.js': chunk(),
+      // Imported on demand only (dynamic imports are not in `imports`).
+      'assets/LaterPage.js': chunk(['assets/shared.js']),
+      'assets/start.css': { type: 'asset' as const, source: '' },
+    };
+    expect(firstLoadChunks(bundle, '/app/')).toEqual([
+      'assets/runtime.js',
+      'assets/shared.js',
+      'assets/start.js',
+      'assets/vendor.js',
+    ]);
+  });
+
+  it('takes the entries of a build without HTML', () => {
+    expect(
+      firstLoadChunks({ 'main.js': chunk(['dep.js'], true), 'dep.js': chunk(), 'x.js': chunk() }),
+    ).toEqual(['dep.js', 'main.js']);
+  });
+});
+
+describe('eagerCompileFirstLoad', () => {
+  const run = (bundle: Record<string, unknown>) => {
+    const plugin = eagerCompileFirstLoad();
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void };
+    hook.handler({}, bundle);
+  };
+
+  it('puts the hint on the very first line of each first-load script, once, and shifts its source map', () => {
+    const start = {
+      type: 'chunk',
+      imports: [],
+      code: 'const __vite__mapDeps=1;\nrun();',
+      map: { mappings: 'AAAA;AACA' },
+    };
+    const later = { type: 'chunk', imports: [], code: 'later();' };
+    const mapFile = {
+      type: 'asset',
+      source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA', sources: ['a.ts'] }),
+    };
+    const bundle = {
+      'index.html': { type: 'asset', source: '<script type="module" src="/assets/start.js">' },
+      'assets/start.js': start,
+      'assets/start.js.map': mapFile,
+      'assets/later.js': later,
+    };
+    run(bundle);
+    run(bundle);
+    expect(start.code).toBe(`${EAGER_COMPILE_HINT}\nconst __vite__mapDeps=1;\nrun();`);
+    expect(start.map.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(mapFile.source)).toEqual({
+      version: 3,
+      mappings: ';AAAA;AACA',
+      sources: ['a.ts'],
+    });
+    expect(later.code).toBe('later();');
   });
 });

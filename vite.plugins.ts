@@ -39,9 +39,18 @@ function names(node: Node, counts = new Map<string, number>()): Map<string, numb
   return counts;
 }
 
-/** One component wrapper of @ionic/react moved into a module of its own. */
+/**
+ * Component wrappers of @ionic/react moved into a module of their own: one wrapper, or several
+ * that the index compares with one another (IonTabs looks for IonTab and IonRouterOutlet among
+ * its children, IonTabBar for IonTabButton), which must then share one module so that each
+ * keeps one identity.
+ */
 interface SplitComponent {
-  /** Its declaration, after the declarations of the index that only it uses (in source order). */
+  /** The module's name: its exported names, joined. */
+  readonly key: string;
+  /** The names the module exports (in source order). */
+  readonly names: readonly string[];
+  /** Its declarations, with those of the index that only they use (in source order). */
   readonly statement: string;
   /** Bindings of the statement that are imported by @ionic/react's index. */
   readonly imports: readonly { local: string; imported: string; source: string }[];
@@ -76,11 +85,56 @@ function isPureCall(source: string, id: Node, init: Node | null | undefined): bo
 }
 
 /**
+ * The tags that top-level statements of the index define as custom elements themselves
+ * (`customElements.define('ion-tabs', IonTabsElement)` when nothing has defined it yet).
+ */
+function tagsDefinedAtTopLevel(body: readonly Node[]): Set<string> {
+  const tags = new Set<string>();
+  const visit = (n: Node) => {
+    const callee = n.callee as Node | undefined;
+    const [tag] = (n.arguments as Node[] | undefined) ?? [];
+    if (
+      n.type === 'CallExpression' &&
+      callee?.type === 'MemberExpression' &&
+      (callee.property as Node).name === 'define' &&
+      tag?.type === 'Literal' &&
+      typeof tag.value === 'string'
+    )
+      tags.add(tag.value);
+    for (const v of Object.values(n)) {
+      if (Array.isArray(v)) for (const item of v) if (isNode(item)) visit(item);
+      if (isNode(v)) visit(v);
+    }
+  };
+  for (const statement of body)
+    if (
+      !['ImportDeclaration', 'ExportNamedDeclaration', 'FunctionDeclaration'].includes(
+        statement.type,
+      )
+    )
+      visit(statement);
+  return tags;
+}
+
+/**
+ * A wrapper of a tag that the index also defines itself (`createReactComponent('ion-tabs', …)`
+ * defines Ionic's element as it runs): which definition wins depends on which runs first, so
+ * it keeps its place in the index.
+ */
+function definesOwnTag(init: Node | null | undefined, ownTags: ReadonlySet<string>): boolean {
+  const [tag] = init?.type === 'CallExpression' ? (init.arguments as Node[]) : [];
+  return tag?.type === 'Literal' && ownTags.has(tag.value as string);
+}
+
+/**
  * The component wrappers of @ionic/react's index that can live in a module of their own: a
- * pure `const IonX = factory(...)` that is named nowhere else in the index (IonTab, for one, is
- * compared against by IonTabs, so it stays), together with the declarations that only it uses
- * (IonIcon's inner element and its class, for one), when they use a component module of
- * @ionic/core or ionicons.
+ * pure `const IonX = factory(...)`, together with the declarations that only it uses (IonIcon's
+ * inner element and its class, for one), when they use a component module of @ionic/core or
+ * ionicons. A wrapper that the index names elsewhere takes along the declarations that name
+ * it, when they can move too (IonTab and IonRouterOutlet go with IonTabs, which compares its
+ * children with them), and an exported wrapper that only the moved declarations name goes
+ * with them (IonTabButton with IonTabBar); all of them then share one module. When anything
+ * that must stay in the index names one of them (a statement with an effect), none moves.
  */
 export function splittableIonicComponents(source: string): Map<string, SplitComponent> {
   const body = parse(source, 'index.js');
@@ -91,6 +145,9 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
   // running it has no effect (a pure call, a function, a class).
   const movable = new Map<string, Node>();
   const locals = new Set<string>();
+  // What each top-level statement names, and the statements that name each local.
+  const named = new Map<Node, Map<string, number>>();
+  const ownTags = tagsDefinedAtTopLevel(body);
   for (const statement of body) {
     if (statement.type === 'ImportDeclaration') {
       const from = (statement.source as Node).value as string;
@@ -108,7 +165,9 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
         exported.add((spec.local as Node).name as string);
       continue;
     }
-    names(statement, uses);
+    const counts = names(statement);
+    named.set(statement, counts);
+    for (const [name, count] of counts) uses.set(name, (uses.get(name) ?? 0) + count);
     if (statement.type === 'VariableDeclaration') {
       const declarations = statement.declarations as Node[];
       for (const d of declarations)
@@ -120,7 +179,8 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
         (d.id as Node).type === 'Identifier' &&
         (isPureCall(source, d.id as Node, init) ||
           init?.type === 'ArrowFunctionExpression' ||
-          init?.type === 'FunctionExpression')
+          init?.type === 'FunctionExpression') &&
+        !definesOwnTag(init, ownTags)
       )
         movable.set((d.id as Node).name as string, statement);
     }
@@ -130,32 +190,57 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       movable.set(name, statement);
     }
   }
+  const declaredBy = new Map<Node, string>();
+  for (const [name, statement] of movable) declaredBy.set(statement, name);
+
+  /** The group that `seed` moves with, or undefined when something that stays names it. */
+  function groupOf(seed: string): { members: Node[]; declared: Set<string> } | undefined {
+    const group = new Set<Node>([movable.get(seed)!]);
+    const declared = new Set<string>([seed]);
+    const join = (name: string) => {
+      group.add(movable.get(name)!);
+      declared.add(name);
+    };
+    for (let grown = true; grown;) {
+      grown = false;
+      const counts = new Map<string, number>();
+      for (const member of group)
+        for (const [name, count] of named.get(member)!)
+          counts.set(name, (counts.get(name) ?? 0) + count);
+      // Declarations that only the group names: helpers, and exported wrappers.
+      for (const [local, count] of counts) {
+        if (declared.has(local) || !movable.has(local)) continue;
+        if (exported.has(local) && !local.startsWith('Ion')) continue;
+        if (count + 1 !== uses.get(local)) continue;
+        join(local);
+        grown = true;
+      }
+      // Statements outside that name the group's declarations come along, or nothing moves.
+      for (const name of declared) {
+        if ((counts.get(name) ?? 0) === uses.get(name)) continue;
+        for (const [statement, counts] of named) {
+          if (group.has(statement) || !counts.has(name)) continue;
+          const other = declaredBy.get(statement);
+          if (!other || (exported.has(other) && !other.startsWith('Ion'))) return undefined;
+          join(other);
+          grown = true;
+        }
+      }
+    }
+    return { members: [...group].sort((a, b) => a.start - b.start), declared };
+  }
+
   const split = new Map<string, SplitComponent>();
   for (const statement of body) {
     const declarations = statement.declarations as Node[] | undefined;
     if (statement.type !== 'VariableDeclaration' || declarations?.length !== 1) continue;
     const [{ id, init }] = declarations as unknown as { id: Node; init: Node | null }[];
     const name = id.type === 'Identifier' ? (id.name as string) : '';
-    // Only its own declaration names it, and it is exported.
-    if (!name.startsWith('Ion') || !exported.has(name) || uses.get(name) !== 1) continue;
+    if (!name.startsWith('Ion') || !exported.has(name) || split.has(name)) continue;
     if (!isPureCall(source, id, init)) continue;
-    // Takes along each declaration that only this group names (not exported, every use inside).
-    const group = new Set<Node>([statement]);
-    const declared = new Set<string>([name]);
-    for (let grown = true; grown;) {
-      grown = false;
-      const counts = new Map<string, number>();
-      for (const member of group) names(member, counts);
-      for (const [local, count] of counts) {
-        const declaration = movable.get(local);
-        if (declared.has(local) || !declaration || exported.has(local)) continue;
-        if (count + 1 !== uses.get(local)) continue;
-        group.add(declaration);
-        declared.add(local);
-        grown = true;
-      }
-    }
-    const members = [...group].sort((a, b) => a.start - b.start);
+    const found = groupOf(name);
+    if (!found) continue;
+    const { members, declared } = found;
     const read = new Map<string, number>();
     for (const member of members) names(member, read);
     const imports = [...read.keys()]
@@ -169,11 +254,15 @@ export function splittableIonicComponents(source: string): Map<string, SplitComp
       )
     )
       continue;
-    split.set(name, {
+    const exports = members.map((m) => declaredBy.get(m)!).filter((n) => exported.has(n));
+    const component: SplitComponent = {
+      key: exports.join('+'),
+      names: exports,
       statement: members.map((m) => source.slice(m.start, m.end)).join('\n'),
       imports,
       locals: [...read.keys()].filter((w) => locals.has(w) && !declared.has(w)),
-    });
+    };
+    for (const exportedName of exports) split.set(exportedName, component);
   }
   return split;
 }
@@ -328,8 +417,8 @@ export function ionicReactSplit(): Plugin {
     },
     load(id) {
       if (!id.startsWith(SPLIT_PREFIX)) return null;
-      const name = id.slice(SPLIT_PREFIX.length);
-      const component = split.get(name)!;
+      const key = id.slice(SPLIT_PREFIX.length);
+      const component = [...split.values()].find((c) => c.key === key)!;
       const lines = component.imports.map(({ local, imported, source }) =>
         imported === 'default'
           ? `import ${local} from ${JSON.stringify(resolved.get(source))};`
@@ -339,7 +428,7 @@ export function ionicReactSplit(): Plugin {
         lines.push(
           `import { ${component.locals.map((l) => `${SPLIT_EXPORT}${l} as ${l}`).join(', ')} } from ${JSON.stringify(indexId)};`,
         );
-      lines.push(component.statement, `export { ${name} };`);
+      lines.push(component.statement, `export { ${component.names.join(', ')} };`);
       return { code: lines.join('\n'), moduleSideEffects: false };
     },
     transform(code, id) {
@@ -353,7 +442,7 @@ export function ionicReactSplit(): Plugin {
       }
       if (!isAppSource(file)) return null;
       const out = rewriteNamedImports(code, file, '@ionic/react', (name) =>
-        split.has(name) ? SPLIT_PREFIX + name : undefined,
+        split.has(name) ? SPLIT_PREFIX + split.get(name)!.key : undefined,
       );
       return out === code ? null : { code: out, map: null };
     },
@@ -484,5 +573,84 @@ export function preloadRemoteSettings(): Plugin {
       env = config.env;
     },
     transformIndexHtml: { order: 'post', handler: () => remoteSettingsPreload(env) },
+  };
+}
+
+/** The marker that tells V8 to compile every function of a script as it streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+interface BundleItem {
+  type: 'chunk' | 'asset';
+  isEntry?: boolean;
+  imports?: readonly string[];
+  fileName?: string;
+  source?: string | Uint8Array;
+}
+
+/**
+ * The chunks that a page loads before it runs: the scripts its HTML names (or the entries, in a
+ * build without HTML) and what they import statically. `base` is the build's public base.
+ */
+export function firstLoadChunks(
+  bundle: Readonly<Record<string, BundleItem>>,
+  base = '/',
+): string[] {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') return;
+    found.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const pages = Object.entries(bundle).filter(([file]) => file.endsWith('.html'));
+  for (const [, page] of pages) {
+    const html = typeof page.source === 'string' ? page.source : '';
+    for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+      const isScript = tag.startsWith('<script');
+      if (!isScript && !/\brel="modulepreload"/.test(tag)) continue;
+      const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+      if (url?.startsWith(base)) visit(url.slice(base.length));
+    }
+  }
+  if (!pages.length)
+    for (const [file, chunk] of Object.entries(bundle)) if (chunk.isEntry) visit(file);
+  return [...found].sort();
+}
+
+/**
+ * Nearly every function of the first load runs before the first screen can be used (React,
+ * Ionic's runtime, start-up), and V8 compiles a function on the main thread when it is first
+ * called unless the script asks for all of them up front: then they compile on a background
+ * thread while the script streams in. The marker has to be the script's very first line, so it
+ * is added after every other change to the chunk (Vite's own preload list comes first
+ * otherwise); later chunks stay lazily compiled.
+ */
+export function eagerCompileFirstLoad(): Plugin {
+  let base = '/';
+  return {
+    name: 'eager-compile-first-load',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of firstLoadChunks(bundle, base)) {
+          const chunk = bundle[file];
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // One line more at the top of the file for its source map too (written out already
+          // as a file of its own by now, when there is one).
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
   };
 }

@@ -32,7 +32,10 @@ export const LATER_IONIC_COMPONENTS = [
   '@ionic/core/components/ion-popover.js',
   '@ionic/core/components/ion-range.js',
   '@ionic/core/components/ion-refresher.js',
+  '@ionic/core/components/ion-router-outlet.js',
+  '@ionic/core/components/ion-tab.js',
   '@ionic/core/components/ion-tab-bar.js',
+  '@ionic/core/components/ion-tab-button.js',
   'ionicons/components/ion-icon.js',
 ];
 

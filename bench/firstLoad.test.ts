@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import {
   firstLoadProblems,
   PAGES,
 } from './firstLoad.mjs';
+import { EAGER_COMPILE_HINT } from '../vite.plugins';
 
 const IONIC_INDEX = '/work/app/node_modules/@ionic/react/dist/index.js';
 
@@ -55,11 +56,22 @@ describe('firstLoadProblems', () => {
 describe('the first load of the app as it ships', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'vosmar-first-load-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+  let built: Promise<Map<string, string[]>> | undefined;
+  const build = () => (built ??= buildPage('app', outDir, process.cwd(), CHECKED_BUILD));
 
   it(`is at most ${FIRST_LOAD_LIMIT_KB} KB gzip and holds no component of a later screen`, async () => {
-    const chunks = await buildPage('app', outDir, process.cwd(), CHECKED_BUILD);
-    const load = firstLoad(outDir, PAGES.app, chunks);
+    const load = firstLoad(outDir, PAGES.app, await build());
     expect(load.sizes.length).toBeGreaterThan(0);
     expect(firstLoadProblems(load)).toEqual([]);
+  }, 120_000);
+
+  it('asks V8 to compile each of its scripts up front (the marker is only read on the first line)', async () => {
+    const load = firstLoad(outDir, PAGES.app, await build());
+    const scripts = load.sizes.filter((s) => s.file.endsWith('.js')).map((s) => s.file);
+    expect(scripts.length).toBeGreaterThan(0);
+    const firstLines = scripts.map(
+      (file) => readFileSync(join(outDir, file), 'utf8').split('\n', 1)[0],
+    );
+    expect(firstLines).toEqual(scripts.map(() => EAGER_COMPILE_HINT));
   }, 120_000);
 });
