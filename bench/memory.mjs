@@ -15,7 +15,6 @@
 //
 //   node bench/memory.mjs [--rows 5000] [--cycles 200]
 //   BASE=HEAD~1 node bench/memory.mjs
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,7 +24,7 @@ import Database from 'better-sqlite3';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { buildPage, checkout, PAGES } from './firstLoad.mjs';
-import { freePort, serve, waitFor } from './serving.mjs';
+import { freePort, serve, startLocalServer, waitFor } from './serving.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -37,30 +36,6 @@ const WARM_UP = 5;
 const BASE = process.env.BASE;
 const UNIT = 'Centrum Hus A';
 const LAST_ROW = `Bench card ${ROWS}`;
-
-function startServer(port, databaseFile, origins) {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATABASE_FILE: databaseFile,
-      ALLOWED_ORIGINS: origins.join(','),
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already ended
-  }
-  return new Promise((resolve) =>
-    child.exitCode !== null ? resolve() : child.on('exit', resolve),
-  );
-}
 
 /** ROWS codecards in UNIT, each older than the one before and than every seeded card. */
 function addRows(databaseFile) {
@@ -255,12 +230,12 @@ const base = BASE ? await serve(baseDir, PAGES.app) : undefined;
 const origins = [app.url, base?.url].filter(Boolean);
 
 // The first start seeds the database; the rows go in while no server holds it.
-let server = startServer(serverPort, databaseFile, origins);
+let server = startLocalServer(serverPort, databaseFile, origins);
 try {
   await waitFor(`${process.env.VITE_LOCAL_SERVER_URL}dev/health`);
-  await stop(server);
+  await server.stop();
   addRows(databaseFile);
-  server = startServer(serverPort, databaseFile, origins);
+  server = startLocalServer(serverPort, databaseFile, origins);
   await waitFor(`${process.env.VITE_LOCAL_SERVER_URL}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
   console.log(`heap after a forced garbage collection (Chromium, no slow-down):`);
@@ -270,7 +245,7 @@ try {
 } finally {
   app.close();
   base?.close();
-  await stop(server);
+  await server.stop();
   rmSync(work, { recursive: true, force: true });
   if (baseRoot) rmSync(baseRoot, { recursive: true, force: true });
 }

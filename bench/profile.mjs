@@ -3,7 +3,6 @@
 // diagnostic beside bench/trace.mjs: where the main thread's script time goes, app against bare.
 //
 //   node bench/profile.mjs [--bare] [--runs 5] [--top 40] [--callers FUNCTION]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +13,7 @@ import { build } from 'vite';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { PAGES } from './firstLoad.mjs';
-import { freePort, serve, waitFor } from './serving.mjs';
+import { freePort, serve, startLocalServer, waitFor } from './serving.mjs';
 
 const BARE = process.argv.includes('--bare');
 const arg = (name, fallback) => {
@@ -42,16 +41,7 @@ await build({
   },
 });
 const site = await serve(outDir, BARE ? PAGES.bare : PAGES.app);
-const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(serverPort),
-    DATABASE_FILE: ':memory:',
-    ALLOWED_ORIGINS: site.url,
-  },
-  detached: true,
-  stdio: 'ignore',
-});
+const localServer = startLocalServer(serverPort, ':memory:', [site.url]);
 
 const maps = new Map();
 function sourceOf(url, line, column) {
@@ -184,11 +174,7 @@ try {
   await browser.close();
 } finally {
   site.close();
-  try {
-    process.kill(-localServer.pid, 'SIGTERM');
-  } catch {
-    // already ended
-  }
+  await localServer.stop();
   rmSync(outDir, { recursive: true, force: true });
 }
 const print = (title, m) => {

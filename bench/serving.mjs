@@ -1,5 +1,7 @@
-// What the browser benches share: a free port, waiting for a server, and serving a build folder
-// as it is (no compression, no caching), so every page measured is served alike.
+// What the browser benches share: a free port, waiting for a server, serving a build folder as
+// it is (no compression, no caching), so every page measured is served alike, and the local
+// server in a process of its own.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
@@ -50,4 +52,33 @@ export function serve(outDir, html) {
       resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
     ),
   );
+}
+
+/**
+ * Starts the local server of this checkout on `port` with `databaseFile`, letting in browsers
+ * from `origins` only. `stop()` ends it and resolves once it has ended.
+ */
+export function startLocalServer(port, databaseFile, origins) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE_FILE: databaseFile,
+      ALLOWED_ORIGINS: origins.join(','),
+    },
+    detached: true,
+    stdio: 'ignore',
+  });
+  return {
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // It had ended already (its failure is what the run reports).
+      }
+      return new Promise((resolve) =>
+        child.exitCode !== null ? resolve() : child.on('exit', resolve),
+      );
+    },
+  };
 }

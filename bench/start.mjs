@@ -15,7 +15,6 @@
 //
 //   RUNS=9 node bench/start.mjs
 //   BASE=HEAD~1 RUNS=15 node bench/start.mjs
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +23,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { buildPage, checkout, PAGES } from './firstLoad.mjs';
-import { freePort, serve, waitFor } from './serving.mjs';
+import { freePort, serve, startLocalServer, waitFor } from './serving.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const BASES = (process.env.BASE ?? '').split(',').filter(Boolean);
@@ -57,16 +56,10 @@ if (bareBase) {
 const app = await serve(appDir, PAGES.app);
 const bare = await serve(bareDir, PAGES.bare);
 // The server answers browsers from the app's own origins only.
-const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(serverPort),
-    DATABASE_FILE: ':memory:',
-    ALLOWED_ORIGINS: [app.url, ...bases.map((b) => b.site.url)].join(','),
-  },
-  detached: true,
-  stdio: 'ignore',
-});
+const localServer = startLocalServer(serverPort, ':memory:', [
+  app.url,
+  ...bases.map((b) => b.site.url),
+]);
 try {
   await waitFor(`${serverUrl}dev/health`);
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -151,11 +144,7 @@ try {
   bare.close();
   for (const b of bases) b.site.close();
   bareBase?.site?.close();
-  try {
-    process.kill(-localServer.pid, 'SIGTERM');
-  } catch {
-    // It had ended already (its failure is what the run reports).
-  }
+  await localServer.stop();
   for (const dir of [
     appDir,
     bareDir,

@@ -4,7 +4,6 @@
 // tasks with the script that ran them). A diagnostic of what bench/start.mjs times.
 //
 //   node bench/trace.mjs [--bare] [--keep FILE.json]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { buildPage, PAGES } from './firstLoad.mjs';
-import { freePort, serve, waitFor } from './serving.mjs';
+import { freePort, serve, startLocalServer, waitFor } from './serving.mjs';
 
 const BARE = process.argv.includes('--bare');
 const keepAt = process.argv.indexOf('--keep');
@@ -24,16 +23,7 @@ process.env.VITE_LOCAL_SERVER_URL = `http://127.0.0.1:${serverPort}/`;
 const outDir = mkdtempSync(join(tmpdir(), 'vosmar-trace-'));
 await buildPage(BARE ? 'bare' : 'app', outDir);
 const site = await serve(outDir, BARE ? PAGES.bare : PAGES.app);
-const localServer = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(serverPort),
-    DATABASE_FILE: ':memory:',
-    ALLOWED_ORIGINS: site.url,
-  },
-  detached: true,
-  stdio: 'ignore',
-});
+const localServer = startLocalServer(serverPort, ':memory:', [site.url]);
 const ms = (us) => (us / 1000).toFixed(1).padStart(7);
 try {
   await waitFor(`${process.env.VITE_LOCAL_SERVER_URL}dev/health`);
@@ -160,10 +150,6 @@ try {
   await browser.close();
 } finally {
   site.close();
-  try {
-    process.kill(-localServer.pid, 'SIGTERM');
-  } catch {
-    // already ended
-  }
+  await localServer.stop();
   rmSync(outDir, { recursive: true, force: true });
 }
