@@ -27,6 +27,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { serverProcessEnv } from '../scripts/server-env.mjs';
 import { grow } from './server.ts';
+import { seededRandom as random } from './seededRandom.ts';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -52,18 +53,6 @@ const deadline = setTimeout(
   (CONNECTIONS.length * (SECONDS + 15) + 240) * 1000,
 );
 deadline.unref();
-
-// Small deterministic generator, so every run sends the same requests.
-function random(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function freePort() {
   return new Promise((done, fail) => {

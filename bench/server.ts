@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { seededRandom as random } from './seededRandom';
 
 const PASSWORD = 'bench-password';
 const ADMIN = 'admin@demo.test';
@@ -50,18 +51,6 @@ async function loadServerCode(root: string, label: string): Promise<ServerCode> 
     ...(await load('server/src/auth/passwords.ts')),
     ...(await load('server/src/app.ts')),
     documents,
-  };
-}
-
-// Small deterministic generator, so every database and every run holds the same rows.
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 

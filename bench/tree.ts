@@ -9,20 +9,9 @@ import type { Organisation } from '../src/data/models/organisation/Organisation'
 import { unit } from '../src/test/unitFixture';
 import { quadraticListing, quadraticTree } from './quadraticTree';
 import { OrganisationStructureHelper } from '../src/data/models/organisation/OrganisationStructureHelper';
+import { seededRandom as random } from './seededRandom';
 
 const SIZES = [1_000, 10_000, 100_000];
-
-// Small deterministic generator so runs are comparable.
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
