@@ -18,6 +18,21 @@ export type Organisation = {
   readonly notes: string | null;
 };
 
+/** A unit with only an id, a name and a parent (null for a top unit); every other field empty. */
+export function unitNamed(id: number, name: string, parentId: number | null = null): Organisation {
+  return {
+    id,
+    name,
+    parent: parentId === null ? null : { id: parentId },
+    street: null,
+    zip: null,
+    city: null,
+    country: null,
+    orgNumber: null,
+    notes: null,
+  };
+}
+
 /** A country text or null; any text outside the known ones fails the whole record. */
 export const countryJson = () =>
   z.pipe(

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { OrganisationsCubit } from '../../../application/organisations/OrganisationsCubit';
 import { ApiResult } from '../../../core/ApiFailure';
 import { useCubitState } from '../../../core/useCubit';
-import type { Organisation } from '../../../data/models/organisation/Organisation';
+import { unitNamed, type Organisation } from '../../../data/models/organisation/Organisation';
 import { SharedPreferencesService } from '../../../data/services/SharedPreferencesService';
 import type { IOrganizationRepository } from '../../../domain/repositories/IOrganizationRepository';
 import { MemoryPreferencesStore } from '../../../platform/PreferencesStore';
@@ -14,30 +14,15 @@ import { VRText } from '../../components/VRText';
 import { ShellControllers } from '../root/ShellControllers';
 import { ShellControllersContext } from '../root/ShellControllersContext';
 
-/** A demo unit: an id, a name and a parent (null for a top unit); every other field empty. */
-function unit(id: number, name: string, parentId: number | null = null): Organisation {
-  return {
-    id,
-    name,
-    parent: parentId === null ? null : { id: parentId },
-    street: null,
-    zip: null,
-    city: null,
-    country: null,
-    orgNumber: null,
-    notes: null,
-  };
-}
-
 const DEMO_UNITS: Organisation[] = [
-  unit(1, 'Vasa Housing'),
-  unit(2, 'Block B', 1),
-  unit(3, 'Stairwell 3', 2),
-  unit(4, 'Laundry', 3),
-  unit(5, 'block a', 1),
-  unit(6, 'Harbour Office'),
-  unit(7, 'Boxholm depot', 99), // its parent is not visible to this user
-  unit(8, 'Loop', 8), // names itself as parent: never shown
+  unitNamed(1, 'Vasa Housing'),
+  unitNamed(2, 'Block B', 1),
+  unitNamed(3, 'Stairwell 3', 2),
+  unitNamed(4, 'Laundry', 3),
+  unitNamed(5, 'block a', 1),
+  unitNamed(6, 'Harbour Office'),
+  unitNamed(7, 'Boxholm depot', 99), // its parent is not visible to this user
+  unitNamed(8, 'Loop', 8), // names itself as parent: never shown
 ];
 
 /** Units in which the demo user may not create units (greyed in the drop-down). */
@@ -77,7 +62,7 @@ export function PickersDemo() {
   const openUnitCreation = async () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     const id = 100 + units.length;
-    units.push(unit(id, `New unit ${id}`), unit(id + 1, `Part of ${id}`, id));
+    units.push(unitNamed(id, `New unit ${id}`), unitNamed(id + 1, `Part of ${id}`, id));
   };
 
   return (
