@@ -6,7 +6,8 @@ export interface SentOperation {
   readonly variables: Record<string, unknown>;
 }
 
-const config: Config = {
+/** The configuration of the app's tests: every server at server.test. */
+export const testConfig: Config = {
   accountUrl: 'http://server.test/',
   sentryDsn: '',
   environment: 'dev',
@@ -23,7 +24,7 @@ export function fakeGraphQL(answer: (operation: SentOperation) => unknown = () =
   const sent: SentOperation[] = [];
   let logouts = 0;
   const service = new GraphQLService(
-    config,
+    testConfig,
     { getValueForKey: async () => 'sessionid=test' },
     {
       transport: async (request): Promise<GraphQLAnswer> => {

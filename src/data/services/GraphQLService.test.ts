@@ -2,7 +2,6 @@ import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiFailure, GENERIC_ERROR_MESSAGE } from '../../core/ApiFailure';
-import type { Config } from '../../core/config/Config';
 import { REQUEST_TIMEOUT_MS } from '../../core/config/waitLimits';
 import { AnalyticsService } from './AnalyticsService';
 import {
@@ -13,15 +12,9 @@ import {
 } from './GraphQLService';
 import type { ErrorReport } from './ReportingBackend';
 import { SecureStorageConstants } from './SecureStorageConstants';
+import { testConfig } from '../../test/fakeGraphQLTransport';
 
-const config: Config = {
-  accountUrl: 'http://server.test/',
-  sentryDsn: '',
-  environment: 'dev',
-  sentrySampleRate: 1,
-  graphqlEndpoint: 'http://server.test/api/client/query',
-  domain: 'http://server.test/',
-};
+const config = testConfig;
 
 const NOW = Date.UTC(2025, 0, 1, 12, 0, 0, 500);
 
