@@ -182,19 +182,24 @@ test('an SMS to a national number goes out in international form; the notice nam
   expect(sms).toEqual([expect.objectContaining({ number: '+46701234567', text })]);
 });
 
-test('a number the server refuses shows the error notice and keeps the form', async ({ page }) => {
-  const detail = await openDetail(page);
-  const send = await openSend(page, detail);
-  await send.getByTestId('send-codecard-tab-sms').click();
-  const body = send.getByTestId('send-sms-body');
-  await type(body, 'send-sms-phone', '12345');
-  await body.getByTestId('send-sms-send').click();
-  await expect(notice(page)).toHaveText(ERROR_NOTICE);
-  await expect(send).not.toHaveClass(/ion-page-hidden/);
-  expect(await body.getByTestId('send-sms-phone').locator('input').inputValue()).toBe('12345');
-  expect((await outbox()).sms).toEqual([]);
-  await shot(page, 'sms-refused');
-});
+for (const [what, typed, picture] of [
+  ['a number the server refuses', '12345', 'sms-refused'],
+  ['a Swedish number written with both +46 and its 0', '+46 070-123 45 67', undefined],
+] as const) {
+  test(`${what} shows the error notice and keeps the form`, async ({ page }) => {
+    const detail = await openDetail(page);
+    const send = await openSend(page, detail);
+    await send.getByTestId('send-codecard-tab-sms').click();
+    const body = send.getByTestId('send-sms-body');
+    await type(body, 'send-sms-phone', typed);
+    await body.getByTestId('send-sms-send').click();
+    await expect(notice(page)).toHaveText(ERROR_NOTICE);
+    await expect(send).not.toHaveClass(/ion-page-hidden/);
+    expect(await body.getByTestId('send-sms-phone').locator('input').inputValue()).toBe(typed);
+    expect((await outbox()).sms).toEqual([]);
+    if (picture) await shot(page, picture);
+  });
+}
 
 test('a switched-off codecard is refused by the server with the error notice', async ({ page }) => {
   // "Electrician" is switched off: the server sends nothing for it.
@@ -223,20 +228,6 @@ for (const typed of ['0046701234567', '+46 (0)70-123 45 67', '(070) 123 45 67'])
     expect((await outbox()).sms).toEqual([expect.objectContaining({ number: '+46701234567' })]);
   });
 }
-
-test('a Swedish number written with both +46 and its 0 is refused by the server with the error notice', async ({
-  page,
-}) => {
-  const detail = await openDetail(page);
-  const send = await openSend(page, detail);
-  await send.getByTestId('send-codecard-tab-sms').click();
-  const body = send.getByTestId('send-sms-body');
-  await type(body, 'send-sms-phone', '+46 070-123 45 67');
-  await body.getByTestId('send-sms-send').click();
-  await expect(notice(page)).toHaveText(ERROR_NOTICE);
-  await expect(send).not.toHaveClass(/ion-page-hidden/);
-  expect((await outbox()).sms).toEqual([]);
-});
 
 test('a sideways swipe changes the tab; the cross closes without sending', async ({ page }) => {
   const detail = await openDetail(page);
