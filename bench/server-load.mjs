@@ -10,9 +10,9 @@
 // and is not counted.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { GET_USERS_QUERY } from '../src/data/repositories/documents/UserDocuments.ts';
+import { freePort, waitFor } from './serving.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -23,30 +23,6 @@ const SECONDS = option('seconds', 10);
 const CONNECTIONS = option('connections', 200);
 const FLOOD_CONNECTIONS = option('flood', 50);
 const PASSWORD = 'bench-password';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 function run(options) {
   return new Promise((resolve, reject) => {

@@ -20,7 +20,6 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,6 +27,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serverProcessEnv } from '../scripts/server-env.mjs';
 import { grow } from './server.ts';
 import { seededRandom as random } from './seededRandom.ts';
+import { freePort, waitFor } from './serving.mjs';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -53,30 +53,6 @@ const deadline = setTimeout(
   (CONNECTIONS.length * (SECONDS + 15) + 240) * 1000,
 );
 deadline.unref();
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`timed out waiting for ${url}`);
-}
 
 const load = (path) => import(pathToFileURL(join(ROOT, path)).href);
 

@@ -17,9 +17,14 @@ export function freePort() {
   });
 }
 
-/** Resolves once `url` answers below 500; a server still starting answers nothing. */
-export async function waitFor(url) {
+/**
+ * Resolves once `url` answers below 500; a server still starting answers nothing. With the
+ * server's `child` process, fails at once when it has exited.
+ */
+export async function waitFor(url, child) {
   for (let i = 0; i < 300; i++) {
+    if (child && child.exitCode !== null)
+      throw new Error(`the server exited with ${child.exitCode}`);
     try {
       if ((await fetch(url)).status < 500) return;
     } catch {
